@@ -1,0 +1,36 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each one must be
+// read by its full literal name.
+
+function clean(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+/** The service's domain; the API host is "api." followed by it. */
+export const API_DOMAIN = clean(process.env.EXPO_PUBLIC_API_DOMAIN) || 'orvela.health';
+
+/**
+ * The WebSocket origin, without a trailing slash. EXPO_PUBLIC_API_ORIGIN replaces it whole, for the
+ * local development backend and the browser tests.
+ */
+export const API_ORIGIN = (
+  clean(process.env.EXPO_PUBLIC_API_ORIGIN) || `wss://api.${API_DOMAIN}`
+).replace(/\/+$/, '');
+
+/** The same host for plain HTTP calls: ws becomes http, wss becomes https. */
+export const API_HTTP_ORIGIN = API_ORIGIN.replace(/^ws(s?):\/\//i, 'http$1://');
+
+export function roomEndpoint(room: string): string {
+  return `${API_ORIGIN}/ws/orvela/${room}/`;
+}
+
+/**
+ * Shaped like a live publishable key but not a working one: payments only work once the server's
+ * "app_config" has handed over the real key.
+ */
+export const PAYMENT_KEY_PLACEHOLDER =
+  clean(process.env.EXPO_PUBLIC_PAYMENT_KEY_PLACEHOLDER) ||
+  'pk_live_51Placeholder0000000000000000000000000000000000000000000000000000000000000';
+
+export const DEFAULT_AVATAR_URL =
+  clean(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ||
+  `https://api.${API_DOMAIN}/static/images/default-avatar.png`;

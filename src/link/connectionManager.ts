@@ -1,0 +1,198 @@
+// The app's only connection to the backend: one reconnecting WebSocket in one room at a time.
+import ReconnectingWebSocket from 'reconnecting-websocket';
+
+import { isRecord, type JsonRecord } from '../lib/read';
+import { roomEndpoint } from '../lib/settings';
+import { eventBus, type EventBus } from './eventBus';
+import { createRequests, localTimeOfDay, type Requests } from './requests';
+
+export const MIN_RECONNECT_DELAY_MS = 1500;
+export const MAX_RECONNECT_DELAY_MS = 10000;
+export const CONNECTION_TIMEOUT_MS = 5000;
+export const KEEP_ALIVE_PERIOD_MS = 30000;
+// From 1500 ms the delays run 1500, 1950, 2535, ... and reach the 10000 ms ceiling after eight tries.
+export const RECONNECT_GROW_FACTOR = 1.3;
+
+const OPEN = 1;
+
+export type ConnectionStatus =
+  'Connecting...' | 'Connected' | 'Disconnected' | 'Awaiting User Info';
+
+export interface LoginRecord {
+  name?: unknown;
+  email?: unknown;
+}
+
+/** The parts of a WebSocket constructor that the reconnecting client needs. */
+export type WebSocketConstructor = unknown;
+
+export interface ConnectionManagerOptions {
+  bus?: EventBus;
+  /** Injected for tests on Node; the platform's global WebSocket otherwise. */
+  WebSocket?: WebSocketConstructor;
+  endpoint?: (room: string) => string;
+}
+
+export function getRoomName(id?: string | null, role?: string | null): string | undefined {
+  if (!id || !role) return undefined;
+  if (role === 'auth') return `auth__${id}`;
+  return `${id}__${role.toLowerCase().replace(/\s+/g, '-')}`;
+}
+
+export function createConnectionManager(options: ConnectionManagerOptions = {}) {
+  const bus = options.bus ?? eventBus;
+  const endpointFor = options.endpoint ?? roomEndpoint;
+
+  let socket: ReconnectingWebSocket | null = null;
+  let keepAlive: ReturnType<typeof setInterval> | null = null;
+  let queuedLogin: LoginRecord | null = null;
+
+  function status(text: ConnectionStatus) {
+    bus.dispatch('connectionStatusChange', text);
+  }
+
+  function stopKeepAlive() {
+    if (keepAlive !== null) {
+      clearInterval(keepAlive);
+      keepAlive = null;
+    }
+  }
+
+  function isOpen(): boolean {
+    return socket !== null && socket.readyState === OPEN;
+  }
+
+  function sendData(message: JsonRecord): boolean {
+    if (!socket || socket.readyState !== OPEN) return false;
+    socket.send(JSON.stringify(message));
+    return true;
+  }
+
+  function handleFrame(raw: unknown) {
+    const text = typeof raw === 'string' ? raw : String(raw);
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      bus.dispatch('receivedMessageChange', 'Invalid response: ' + text);
+      return;
+    }
+    // A bare null is a broken frame; other bare values carry nothing to publish.
+    if (data === null) {
+      bus.dispatch('receivedMessageChange', 'Invalid response: ' + text);
+      return;
+    }
+    if (!isRecord(data)) return;
+    try {
+      const type = data.type;
+      if (typeof type === 'string' && type !== '') {
+        bus.dispatch(type, data);
+        if (type === 'image_confirmation') bus.dispatch('audioConfirmationChange', data.message);
+      }
+      if (data.message) {
+        bus.dispatch('receivedMessageChange', data.message);
+      } else if (data.error) {
+        bus.dispatch('receivedMessageChange', 'Error: ' + describe(data.error));
+      }
+    } catch (failure) {
+      console.warn('[connectionManager] A handler failed for an inbound message:', failure);
+      bus.dispatch('receivedMessageChange', 'Invalid response: ' + text);
+    }
+  }
+
+  function connect(id?: string | null, role?: string | null): void {
+    if (socket) return;
+    const room = getRoomName(id, role);
+    if (!room) {
+      status('Awaiting User Info');
+      return;
+    }
+    status('Connecting...');
+    const ctor = options.WebSocket ?? (globalThis as unknown as { WebSocket?: unknown }).WebSocket;
+    const client = new ReconnectingWebSocket(endpointFor(room), [], {
+      // The library's typings name the DOM WebSocket; any constructor with the same surface works.
+      WebSocket: ctor as typeof WebSocket,
+      minReconnectionDelay: MIN_RECONNECT_DELAY_MS,
+      maxReconnectionDelay: MAX_RECONNECT_DELAY_MS,
+      reconnectionDelayGrowFactor: RECONNECT_GROW_FACTOR,
+      connectionTimeout: CONNECTION_TIMEOUT_MS,
+      maxRetries: Infinity,
+      // Requests made while the link is down are dropped, never replayed later.
+      maxEnqueuedMessages: 0,
+    });
+    socket = client;
+
+    // Each handler first checks that its socket is still the current one: a socket let go by
+    // `disconnect` reports its close later, possibly after the next room's socket has started.
+    client.addEventListener('open', () => {
+      if (socket !== client) return;
+      status('Connected');
+      const greeting = 'Test @ ' + localTimeOfDay() + ' for room: ' + room;
+      sendData({ message: greeting });
+      bus.dispatch('sentMessageChange', greeting);
+      stopKeepAlive();
+      keepAlive = setInterval(() => {
+        if (isOpen()) sendData({ type: 'ping' });
+      }, KEEP_ALIVE_PERIOD_MS);
+    });
+    client.addEventListener('message', (event: { data?: unknown }) => {
+      if (socket !== client) return;
+      handleFrame(event.data);
+    });
+    client.addEventListener('error', () => {
+      // The client's own close and reconnection follow.
+    });
+    client.addEventListener('close', () => {
+      if (socket === client) {
+        status('Disconnected');
+        stopKeepAlive();
+      } else if (socket === null) {
+        // The late report of a socket let go while no other room has started: it is true.
+        status('Disconnected');
+      }
+    });
+  }
+
+  function disconnect(): void {
+    stopKeepAlive();
+    const client = socket;
+    if (!client) return;
+    socket = null;
+    client.close(1000, 'User disconnected');
+  }
+
+  function sendLogInEvent(record: LoginRecord): void {
+    if (!isOpen()) {
+      queuedLogin = record;
+      return;
+    }
+    sendData({
+      type: 'user_login',
+      payload: { name: record?.name, email: record?.email, timestamp: new Date().toISOString() },
+    });
+  }
+
+  const requests: Requests = createRequests(sendData, (name, data) => bus.dispatch(name, data));
+
+  return {
+    connect,
+    disconnect,
+    sendData,
+    sendLogInEvent,
+    getQueuedLogin: (): LoginRecord | null => queuedLogin,
+    clearQueuedLogin: (): void => {
+      queuedLogin = null;
+    },
+    /** For tests and diagnostics: the frame decoder on its own. */
+    handleFrame,
+    ...requests,
+  };
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export type ConnectionManager = ReturnType<typeof createConnectionManager>;
+
+export const connectionManager: ConnectionManager = createConnectionManager();

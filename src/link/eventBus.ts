@@ -1,0 +1,64 @@
+// The process-wide publish/subscribe hub. Dispatch is synchronous and never copies the data, so
+// every subscriber of one inbound frame sees the very same decoded object.
+
+export type Handler = (data?: unknown) => void;
+
+export interface EventBus {
+  on(name: string, handler: Handler): void;
+  off(name: string, handler: Handler): void;
+  dispatch(name: string, data?: unknown): void;
+}
+
+export function createEventBus(): EventBus {
+  const table = new Map<string, Handler[]>();
+
+  function on(name: string, handler: Handler): void {
+    let list = table.get(name);
+    if (!list) {
+      list = [];
+      table.set(name, list);
+    }
+    list.push(handler);
+  }
+
+  function off(name: string, handler: Handler): void {
+    const list = table.get(name);
+    if (!list) return;
+    const index = list.indexOf(handler);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  function dispatch(name: string, ...args: [unknown?]): void {
+    const list = table.get(name);
+    if (!list || list.length === 0) return;
+    // Walk a snapshot: a handler added during this dispatch waits for the next one, and a handler
+    // removed by an earlier one in the same dispatch is skipped once it is no longer subscribed.
+    const snapshot = list.slice();
+    for (let i = 0; i < snapshot.length; i++) {
+      const handler = snapshot[i];
+      if (snapshot.length !== list.length || list[i] !== handler) {
+        if (!stillSubscribed(list, snapshot, i)) continue;
+      }
+      if (args.length === 0) handler();
+      else handler(args[0]);
+    }
+  }
+
+  return { on, off, dispatch };
+}
+
+// A handler may be subscribed more than once; count the occurrences of it in the snapshot up to
+// position i and compare with the occurrences still in the live list.
+function stillSubscribed(list: Handler[], snapshot: Handler[], i: number): boolean {
+  const handler = snapshot[i];
+  let before = 0;
+  for (let k = 0; k <= i; k++) if (snapshot[k] === handler) before++;
+  let live = 0;
+  for (const h of list) if (h === handler) live++;
+  // Removals take the first occurrence, so the last `live` occurrences of the snapshot survive.
+  let total = 0;
+  for (const h of snapshot) if (h === handler) total++;
+  return before > total - live;
+}
+
+export const eventBus: EventBus = createEventBus();

@@ -1,0 +1,5 @@
+export interface SystemLinks {
+  /** Hands an address ("tel:", "geo:", a store listing, a web page) to the system. */
+  openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+}
