@@ -1,0 +1,91 @@
+// react-native-webview has no browser build; an iframe does the same job. Inline documents get a
+// bridge script (see srcDoc.ts) so their scripts post to this component exactly as on the phone.
+import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import { buildSrcDoc } from './srcDoc';
+import type { WebPage as WebPageContract, WebPageProps } from './types';
+
+const FRAME_STYLE = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+function messageText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function BrowserWebPage({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onLoadEnd,
+  style,
+  allowMedia = false,
+  scrollEnabled = true,
+  testID,
+}: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latestOnMessage = useRef(onMessage);
+  useEffect(() => {
+    latestOnMessage.current = onMessage;
+  });
+
+  const html = 'html' in source ? source.html : undefined;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+  const srcDoc = useMemo(
+    () => (html === undefined ? undefined : buildSrcDoc(html, injectedJavaScript, baseUrl)),
+    [html, injectedJavaScript, baseUrl],
+  );
+
+  useEffect(() => {
+    // Every frame on the page posts to the same window; only this frame's messages are ours.
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      latestOnMessage.current?.(messageText(event.data));
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const handleLoad = () => {
+    if (uri !== undefined && injectedJavaScript) {
+      // Only a page of this origin can be scripted from outside; for any other the browser
+      // forbids it and the script is skipped.
+      try {
+        const doc = frame.current?.contentDocument;
+        if (doc) {
+          const script = doc.createElement('script');
+          script.text = injectedJavaScript;
+          (doc.body ?? doc.documentElement).appendChild(script);
+        }
+      } catch {
+        // cross-origin page
+      }
+    }
+    onLoadEnd?.();
+  };
+
+  return (
+    <View style={style}>
+      <iframe
+        ref={frame}
+        src={uri}
+        srcDoc={srcDoc}
+        allow={allowMedia ? 'camera; microphone' : undefined}
+        scrolling={scrollEnabled ? undefined : 'no'}
+        onLoad={handleLoad}
+        data-testid={testID}
+        title={testID ?? 'web page'}
+        style={{ ...FRAME_STYLE, overflow: scrollEnabled ? 'auto' : 'hidden' }}
+      />
+    </View>
+  );
+}
+
+export const WebPage = BrowserWebPage satisfies WebPageContract;
+export type { WebPageProps } from './types';

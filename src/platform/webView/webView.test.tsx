@@ -1,0 +1,159 @@
+// The web view adapter: the browser iframe's document (bridge, injected script, base address),
+// the iframe's attributes, and the phone version's event mapping.
+import { fireEvent, render } from '@testing-library/react-native';
+import vm from 'node:vm';
+
+import { WebPage as NativeWebPage } from './index.native';
+import { WebPage as BrowserWebPage } from './index.web';
+import { bridgeScript, buildSrcDoc } from './srcDoc';
+
+describe('buildSrcDoc', () => {
+  it.each([
+    ['a head', '<!DOCTYPE html><html><head><title>t</title></head><body>x</body></html>', '<head>'],
+    ['a head with attributes', '<html><head lang="en"><body>x</body></html>', '<head lang="en">'],
+    ['no head', '<html><body>x</body></html>', '<html>'],
+    ['only a doctype', '<!doctype html><p>x</p>', '<!doctype html>'],
+  ])('puts the bridge right after the opening tag of a page with %s', (_name, html, opening) => {
+    const doc = buildSrcDoc(html);
+    expect(doc.startsWith(html.slice(0, html.indexOf(opening) + opening.length) + '<script>')).toBe(
+      true,
+    );
+    expect(doc.replace(bridgeScript(), '')).toBe(html);
+  });
+
+  it('puts the bridge in front of a bare fragment', () => {
+    expect(buildSrcDoc('<p>hi</p>')).toBe(bridgeScript() + '<p>hi</p>');
+  });
+
+  it('adds the base address, escaped', () => {
+    expect(buildSrcDoc('<p>x</p>', undefined, 'https://a.test/?q="1"')).toContain(
+      '<base href="https://a.test/?q=&quot;1&quot;">',
+    );
+  });
+
+  it('keeps an injected script that contains </script> from closing the bridge', () => {
+    const doc = buildSrcDoc('<p>x</p>', 'var s = "</script><b>";');
+    expect(doc.match(/<\/script>/gi)).toHaveLength(1);
+  });
+});
+
+describe('bridgeScript', () => {
+  // Runs the bridge in a bare context standing in for the iframe's window.
+  function runBridge(injected: string | undefined, readyState: string) {
+    const posted: unknown[] = [];
+    const appended: string[] = [];
+    const loadListeners: (() => void)[] = [];
+    const window: Record<string, unknown> = {
+      parent: { postMessage: (data: unknown) => posted.push(data) },
+      addEventListener: (name: string, fn: () => void) => name === 'load' && loadListeners.push(fn),
+    };
+    const document = {
+      readyState,
+      body: { appendChild: (el: { text: string }) => appended.push(el.text) },
+      createElement: () => ({ text: '' }),
+    };
+    const source = bridgeScript(injected).replace(/^<script>|<\/script>$/g, '');
+    vm.runInNewContext(source, { window, document });
+    return { window, posted, appended, loadListeners };
+  }
+
+  it('defines window.ReactNativeWebView.postMessage that posts text to the parent', () => {
+    const { window, posted } = runBridge(undefined, 'loading');
+    (window.ReactNativeWebView as { postMessage: (d: unknown) => void }).postMessage(42);
+    expect(posted).toEqual(['42']);
+  });
+
+  it('runs the injected script after load, or at once when the page has loaded already', () => {
+    const waiting = runBridge('done("</script>")', 'loading');
+    expect(waiting.appended).toEqual([]);
+    waiting.loadListeners.forEach((fn) => fn());
+    expect(waiting.appended).toEqual(['done("</script>")']);
+
+    expect(runBridge('x()', 'complete').appended).toEqual(['x()']);
+  });
+});
+
+describe('BrowserWebPage', () => {
+  // The test environment's window has no event target; the page's listeners are kept here.
+  let listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  const win = window as unknown as Record<string, unknown>;
+  beforeEach(() => {
+    listeners = [];
+    win.addEventListener = (name: string, fn: (typeof listeners)[number]) => {
+      if (name === 'message') listeners.push(fn);
+    };
+    win.removeEventListener = (_name: string, fn: (typeof listeners)[number]) => {
+      listeners = listeners.filter((l) => l !== fn);
+    };
+  });
+
+  it('passes on messages from its own frame only, and stops listening on unmount', () => {
+    const ownWindow = {};
+    const onMessage = jest.fn();
+    const { unmount } = render(
+      <BrowserWebPage source={{ html: '<p>x</p>' }} onMessage={onMessage} />,
+      { createNodeMock: () => ({ contentWindow: ownWindow }) },
+    );
+    listeners.forEach((l) => l({ source: {}, data: 'other frame' }));
+    listeners.forEach((l) => l({ source: ownWindow, data: 'mine' }));
+    listeners.forEach((l) => l({ source: ownWindow, data: { height: 3 } }));
+    expect(onMessage.mock.calls).toEqual([['mine'], ['{"height":3}']]);
+    unmount();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('renders an html source as srcDoc with the bridge, and media permissions when asked', () => {
+    const { UNSAFE_getByType } = render(
+      <BrowserWebPage source={{ html: '<p>hi</p>' }} allowMedia testID="page" />,
+    );
+    const frame = UNSAFE_getByType('iframe' as never);
+    expect(frame.props.srcDoc).toBe(buildSrcDoc('<p>hi</p>'));
+    expect(frame.props.src).toBeUndefined();
+    expect(frame.props.allow).toBe('camera; microphone');
+  });
+
+  it('renders an address as src without media permissions', () => {
+    const { UNSAFE_getByType } = render(
+      <BrowserWebPage source={{ uri: 'https://example.test/' }} scrollEnabled={false} />,
+    );
+    const frame = UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe('https://example.test/');
+    expect(frame.props.srcDoc).toBeUndefined();
+    expect(frame.props.allow).toBeUndefined();
+    expect(frame.props.scrolling).toBe('no');
+  });
+});
+
+describe('NativeWebPage', () => {
+  it('hands the page text of messages, load end and error descriptions to the callbacks', () => {
+    const onMessage = jest.fn();
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { getByTestId } = render(
+      <NativeWebPage
+        source={{ html: '<p>x</p>' }}
+        onMessage={onMessage}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+        testID="page"
+      />,
+    );
+    const view = getByTestId('page');
+    fireEvent(view, 'message', { nativeEvent: { data: '{"height":120}' } });
+    fireEvent(view, 'loadEnd', {});
+    fireEvent(view, 'error', { nativeEvent: { description: 'net::ERR' } });
+    expect(onMessage).toHaveBeenCalledWith('{"height":120}');
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith('net::ERR');
+  });
+
+  it('grants camera and microphone only when media is allowed', () => {
+    const { getByTestId, rerender } = render(
+      <NativeWebPage source={{ uri: 'https://a.test' }} testID="page" />,
+    );
+    expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('prompt');
+    rerender(<NativeWebPage source={{ uri: 'https://a.test' }} allowMedia testID="page" />);
+    expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('grant');
+    expect(getByTestId('page').props.mediaPlaybackRequiresUserAction).toBe(false);
+  });
+});
