@@ -1,0 +1,161 @@
+// useScreenCache: the one read at mount, the compare rules, writes that are not awaited, and the
+// server's copy winning over a cache read that ends late.
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { keyValue } from '../platform/keyValue';
+import {
+  neverSame,
+  sameAsShown,
+  sameAsStored,
+  useScreenCache,
+  type ScreenCacheOptions,
+} from './useScreenCache';
+
+jest.mock('../platform/keyValue', () => ({
+  keyValue: {
+    getItem: jest.fn(),
+    setItem: jest.fn(),
+    removeItem: jest.fn(),
+    multiRemove: jest.fn(),
+    clear: jest.fn(),
+  },
+}));
+
+const getItem = keyValue.getItem as jest.Mock;
+const setItem = keyValue.setItem as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const listOptions: ScreenCacheOptions<string[]> = {
+  label: 'Test',
+  initial: [],
+  parse: (json) => (Array.isArray(json) ? json : undefined),
+};
+
+function renderCache(options: ScreenCacheOptions<string[]> = listOptions) {
+  return renderHook(() => useScreenCache('test_cache', options));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setItem.mockResolvedValue(undefined);
+});
+
+describe('useScreenCache reading', () => {
+  it('shows the cached copy once the read ends, reading the entry once', async () => {
+    getItem.mockResolvedValue('["a","b"]');
+    const { result, rerender } = renderCache();
+    expect(result.current.loading).toBe(true);
+    expect(result.current.value).toEqual([]);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.value).toEqual(['a', 'b']);
+    rerender({});
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(getItem).toHaveBeenCalledWith('test_cache');
+  });
+
+  it.each([
+    ['an empty entry', () => Promise.resolve(null)],
+    ['text that is not JSON', () => Promise.resolve('{oops')],
+    ['JSON the screen rejects', () => Promise.resolve('{"a":1}')],
+    ['a failing read', () => Promise.reject(new Error('disk'))],
+  ])('keeps the initial value for %s and ends loading', async (_name, read) => {
+    getItem.mockImplementation(read);
+    const { result } = renderCache();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.value).toEqual([]);
+  });
+});
+
+describe('useScreenCache receiving', () => {
+  it('lets a push that arrived first win over a cache read that ends later', async () => {
+    const read = deferred<string | null>();
+    getItem.mockReturnValue(read.promise);
+    const { result } = renderCache();
+    act(() => {
+      expect(result.current.receive(['fresh'])).toBe(true);
+    });
+    await act(async () => read.resolve('["stale"]'));
+    expect(result.current.value).toEqual(['fresh']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('lets a push win even when it changed nothing shown', async () => {
+    // The server's empty list equals the initial empty list, so nothing is shown or written; the
+    // stale cached list must still not appear afterwards.
+    const read = deferred<string | null>();
+    getItem.mockReturnValue(read.promise);
+    const { result } = renderCache();
+    act(() => {
+      expect(result.current.receive([])).toBe(false);
+    });
+    await act(async () => read.resolve('["stale"]'));
+    expect(result.current.value).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('writes without waiting for the store and survives a failing write', async () => {
+    getItem.mockResolvedValue(null);
+    setItem.mockReturnValue(new Promise(() => undefined));
+    const { result } = renderCache();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => {
+      result.current.receive(['x']);
+    });
+    expect(setItem).toHaveBeenCalledWith('test_cache', '["x"]');
+    expect(result.current.value).toEqual(['x']);
+
+    setItem.mockRejectedValue(new Error('full'));
+    await act(async () => {
+      result.current.receive(['y']);
+    });
+    expect(result.current.value).toEqual(['y']);
+    expect(console.log).toHaveBeenCalledWith('[Test] Failed to write cache:', expect.any(Error));
+  });
+
+  it.each([
+    // rule, cached entry, pushed value, taken
+    ['sameAsShown', sameAsShown, '["a"]', ['a'], false],
+    ['sameAsShown', sameAsShown, '["a"]', ['b'], true],
+    // The entry did not parse, so nothing is shown; the stored text still counts for this rule.
+    ['sameAsStored', sameAsStored, '"a"', ['a'], true],
+    ['sameAsStored', sameAsStored, '["a"]', ['a'], false],
+    ['neverSame', neverSame, '["a"]', ['a'], true],
+  ])('%s: cached %s, pushed %j, taken %p', async (_name, rule, cached, pushed, taken) => {
+    getItem.mockResolvedValue(cached);
+    const { result } = renderCache({ ...listOptions, isUnchanged: rule });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => {
+      expect(result.current.receive(pushed)).toBe(taken);
+    });
+    expect(setItem).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('does not write the same payload twice in a row', async () => {
+    getItem.mockResolvedValue(null);
+    const { result } = renderCache({ ...listOptions, isUnchanged: sameAsStored });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => {
+      result.current.receive(['a']);
+      result.current.receive(['a']);
+    });
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('update shows and writes without comparing', async () => {
+    getItem.mockResolvedValue('["a"]');
+    const { result } = renderCache();
+    await waitFor(() => expect(result.current.value).toEqual(['a']));
+    act(() => result.current.update(['a']));
+    expect(setItem).toHaveBeenCalledWith('test_cache', '["a"]');
+  });
+});
