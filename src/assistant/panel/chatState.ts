@@ -1,0 +1,383 @@
+// The assistant panel's conversation state as plain functions: each inbound message or user action
+// becomes a `ChatEvent`, `chatReducer` applies it and then re-establishes the panel's standing
+// rules (log processing, thinking indicator, reveal), so every state it returns is settled.
+import { asArray, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
+import { DEFAULT_AVATAR_URL } from '../../lib/settings';
+
+export const DEFAULT_BACKGROUND_COLOR = 'rgba(0, 0, 0, 0.7)';
+/** Size used for a record whose `size` is missing or unusable. */
+export const FALLBACK_SIZE = 0.1;
+/** The preview bar's size; anything above it opens the panel. */
+export const PREVIEW_SIZE = 0.1;
+/** Opening size when the server never sent one above the preview's. */
+export const DEFAULT_OPEN_SIZE = 0.6;
+/** Share of the window height while a transcription holds the panel open. */
+export const EXPANDED_SHARE = 0.5;
+export const THINKING_ID = 'thinking_indicator';
+export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
+export const INITIAL_HTML_HEIGHT = 100;
+
+/** The server's look record. Untyped on purpose: every field a message carries travels with it. */
+export type ChatAppearance = JsonRecord;
+
+export interface ChatEntry {
+  id: string;
+  type: 'user' | 'ai';
+  text?: string;
+  image?: string;
+  html?: string;
+  height?: number;
+  isThinking?: boolean;
+}
+
+export type UserMode = 'expanded' | 'minimized' | null;
+export type PanelLook = 'full' | 'preview' | 'avatar';
+
+export interface ChatState {
+  appearance: ChatAppearance;
+  messageLog: ChatEntry[];
+  /** Length of `messageLog` that the log processing has seen. */
+  processedLength: number;
+  shownMessages: ChatEntry[];
+  revealQueue: ChatEntry[];
+  awaitingReply: boolean;
+  /**
+   * An entry's reveal is running: from the moment it leaves the queue until its typing and the
+   * pause after it are over. `revealing` is this or `awaitingReply`.
+   */
+  revealRunning: boolean;
+  /** The entry most recently moved out of the queue; only its end may release the next one. */
+  currentRevealId: string | null;
+  processing: boolean;
+  userMode: UserMode;
+  rememberedSize: number;
+  pendingApproval: JsonRecord | null;
+}
+
+export type ChatEvent =
+  | { type: 'transcription'; entry: ChatEntry }
+  | { type: 'aiSentences'; entries: ChatEntry[] }
+  | { type: 'aiHtml'; entry: ChatEntry | null }
+  | { type: 'clearHistory' }
+  | { type: 'appearance'; fields: JsonRecord }
+  | { type: 'approvalRequested'; message: JsonRecord }
+  | { type: 'approvalAnswered' }
+  | { type: 'minimizeRequested' }
+  | { type: 'expand' }
+  | { type: 'minimize' }
+  | { type: 'revealFinished'; id: string }
+  | { type: 'photoSent'; entry: ChatEntry }
+  | { type: 'processing'; value: boolean }
+  | { type: 'htmlHeight'; id: string; height: number };
+
+export function initialAppearance(): ChatAppearance {
+  return {
+    backgroundColor: DEFAULT_BACKGROUND_COLOR,
+    avatarUrl: DEFAULT_AVATAR_URL,
+    showMediaControls: true,
+    showMicrophone: true,
+    showChatHeader: true,
+    size: 0,
+  };
+}
+
+export function initialChatState(): ChatState {
+  return {
+    appearance: initialAppearance(),
+    messageLog: [],
+    processedLength: 0,
+    shownMessages: [],
+    revealQueue: [],
+    awaitingReply: false,
+    revealRunning: false,
+    currentRevealId: null,
+    processing: false,
+    userMode: null,
+    rememberedSize: 0,
+    pendingApproval: null,
+  };
+}
+
+// ---- entries ------------------------------------------------------------------------------
+
+export function userTextEntry(text: string, now: number): ChatEntry {
+  return { id: `user-${now}`, type: 'user', text };
+}
+
+export function aiTextEntries(sentences: string[], now: number, random: () => number): ChatEntry[] {
+  return sentences.map((text) => ({ id: `ai-${now}-${random()}`, type: 'ai', text }));
+}
+
+export function aiHtmlEntry(html: string, now: number): ChatEntry {
+  return { id: `ai-html-${now}`, type: 'ai', html, height: INITIAL_HTML_HEIGHT };
+}
+
+export function userPhotoEntry(smallBase64: string, now: number): ChatEntry {
+  return { id: `user-img-${now}`, type: 'user', image: PHOTO_PREFIX + smallBase64 };
+}
+
+const THINKING_ENTRY: ChatEntry = { id: THINKING_ID, type: 'ai', isThinking: true };
+
+/** An AI entry that has no words to reveal: it is drawn whole and must not hold the queue. */
+export function hasNothingToType(entry: ChatEntry): boolean {
+  return entry.type === 'ai' && !entry.isThinking && !(entry.text && entry.text.trim() !== '');
+}
+
+// ---- inbound messages ---------------------------------------------------------------------
+
+/**
+ * The event for one bus message, or null when the message changes nothing. `now` and `random`
+ * make the entry ids; handing them in keeps this a plain function.
+ */
+export function eventForMessage(
+  name: string,
+  data: unknown,
+  now: number,
+  random: () => number,
+): ChatEvent | null {
+  const message = asRecord(data);
+  switch (name) {
+    case 'whisper_transcription':
+      return { type: 'transcription', entry: userTextEntry(asText(message.transcription), now) };
+    case 'ai_chat_message': {
+      const sentences = asArray(message.sentences).map((s) => asText(s));
+      return { type: 'aiSentences', entries: aiTextEntries(sentences, now, random) };
+    }
+    case 'ai_html_message': {
+      const html = asString(message.html_content);
+      return { type: 'aiHtml', entry: html !== '' ? aiHtmlEntry(html, now) : null };
+    }
+    case 'clear_chat_history':
+      return { type: 'clearHistory' };
+    case 'appearance_update':
+      return isRecord(data) ? { type: 'appearance', fields: data } : null;
+    case 'update_appearance':
+      return isRecord(message.settings) ? { type: 'appearance', fields: message.settings } : null;
+    case 'request_approval':
+      return { type: 'approvalRequested', message };
+    case 'navigate_command':
+      return { type: 'minimizeRequested' };
+    case 'connectionStatusChange':
+      return data === 'Connected' ? null : { type: 'minimizeRequested' };
+    default:
+      return null;
+  }
+}
+
+export const PANEL_MESSAGES = [
+  'whisper_transcription',
+  'ai_chat_message',
+  'ai_html_message',
+  'clear_chat_history',
+  'appearance_update',
+  'update_appearance',
+  'request_approval',
+  'navigate_command',
+  'connectionStatusChange',
+] as const;
+
+// ---- reducer ------------------------------------------------------------------------------
+
+export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
+  return settle(applyEvent(state, event));
+}
+
+function appendToLog(state: ChatState, entries: ChatEntry[]): ChatState {
+  return entries.length === 0 ? state : { ...state, messageLog: [...state.messageLog, ...entries] };
+}
+
+function applyEvent(state: ChatState, event: ChatEvent): ChatState {
+  switch (event.type) {
+    case 'transcription':
+      return appendToLog({ ...state, userMode: 'expanded', awaitingReply: true }, [event.entry]);
+    case 'aiSentences':
+      return appendToLog({ ...state, awaitingReply: false }, event.entries);
+    case 'aiHtml':
+      return appendToLog({ ...state, awaitingReply: false }, event.entry ? [event.entry] : []);
+    case 'clearHistory':
+      // The entry being revealed goes with the rest, and with it the completion that would have
+      // ended its reveal: end it here or the next answer would wait for ever.
+      return { ...state, messageLog: [], revealRunning: false, currentRevealId: null };
+    case 'appearance': {
+      const { fields } = event;
+      const size = fields.size;
+      const rememberedSize =
+        typeof size === 'number' && Number.isFinite(size) && size > PREVIEW_SIZE
+          ? size
+          : state.rememberedSize;
+      return { ...state, appearance: { ...state.appearance, ...fields }, rememberedSize };
+    }
+    case 'approvalRequested':
+      return { ...state, pendingApproval: event.message };
+    case 'approvalAnswered':
+      return { ...state, pendingApproval: null };
+    case 'minimizeRequested':
+      return { ...state, userMode: 'minimized' };
+    case 'expand': {
+      const size = state.rememberedSize > PREVIEW_SIZE ? state.rememberedSize : DEFAULT_OPEN_SIZE;
+      return { ...state, appearance: { ...state.appearance, size }, userMode: null };
+    }
+    case 'minimize':
+      return { ...state, appearance: { ...state.appearance, size: PREVIEW_SIZE }, userMode: null };
+    case 'revealFinished':
+      return state.revealRunning && state.currentRevealId === event.id
+        ? { ...state, revealRunning: false }
+        : state;
+    case 'photoSent':
+      return appendToLog(state, [event.entry]);
+    case 'processing':
+      return state.processing === event.value ? state : { ...state, processing: event.value };
+    case 'htmlHeight': {
+      let changed = false;
+      const shownMessages = state.shownMessages.map((entry) => {
+        if (entry.id !== event.id || entry.height === event.height) return entry;
+        changed = true;
+        return { ...entry, height: event.height };
+      });
+      return changed ? { ...state, shownMessages } : state;
+    }
+  }
+}
+
+/** Log processing, then thinking indicator and reveal until nothing more moves. */
+function settle(state: ChatState): ChatState {
+  let next = processLog(state);
+  for (;;) {
+    const after = reveal(thinking(next));
+    if (after === next) return next;
+    next = after;
+  }
+}
+
+function processLog(state: ChatState): ChatState {
+  const log = state.messageLog;
+  if (log.length === state.processedLength) return state;
+  if (log.length === 0) {
+    return { ...state, shownMessages: [], revealQueue: [], processedLength: 0 };
+  }
+  if (log.length < state.processedLength) return { ...state, processedLength: log.length };
+  const shownMessages = [...state.shownMessages];
+  const revealQueue = [...state.revealQueue];
+  let processing = state.processing;
+  for (const entry of log.slice(state.processedLength)) {
+    if (entry.type === 'user') shownMessages.push(entry);
+    else {
+      processing = false;
+      revealQueue.push(entry);
+    }
+  }
+  const userMode = log[log.length - 1].type === 'ai' ? null : state.userMode;
+  return {
+    ...state,
+    shownMessages,
+    revealQueue,
+    processing,
+    userMode,
+    processedLength: log.length,
+  };
+}
+
+function thinking(state: ChatState): ChatState {
+  const holdsThinking = state.shownMessages.some((e) => e.isThinking);
+  if (state.awaitingReply) {
+    return holdsThinking
+      ? state
+      : { ...state, shownMessages: [...state.shownMessages, THINKING_ENTRY] };
+  }
+  let next = state;
+  if (holdsThinking)
+    next = { ...next, shownMessages: next.shownMessages.filter((e) => !e.isThinking) };
+  // The last entry of a burst frees the controls while it is still being typed.
+  if (next.revealQueue.length === 0 && next.revealRunning) next = { ...next, revealRunning: false };
+  return next;
+}
+
+function reveal(state: ChatState): ChatState {
+  if (state.awaitingReply || state.revealRunning || state.revealQueue.length === 0) return state;
+  const [first, ...rest] = state.revealQueue;
+  return {
+    ...state,
+    revealRunning: true,
+    currentRevealId: first.id,
+    revealQueue: rest,
+    shownMessages: [...state.shownMessages, first],
+  };
+}
+
+// ---- derived values -----------------------------------------------------------------------
+
+export function sizeOf(state: ChatState): number {
+  const size = state.appearance.size;
+  return typeof size === 'number' && Number.isFinite(size) ? size : FALLBACK_SIZE;
+}
+
+export function isHidden(state: ChatState): boolean {
+  return sizeOf(state) === 0;
+}
+
+export function panelLookOf(state: ChatState): PanelLook {
+  if (state.userMode === 'minimized') return 'avatar';
+  const size = sizeOf(state);
+  if (size > PREVIEW_SIZE) return 'full';
+  if (size === PREVIEW_SIZE) return 'preview';
+  return 'avatar';
+}
+
+export function isOpenOf(state: ChatState): boolean {
+  return state.userMode === 'expanded' || (state.userMode === null && sizeOf(state) > PREVIEW_SIZE);
+}
+
+/** Share of the window height that the open chat box takes; 0 while closed. */
+export function chatBoxShare(state: ChatState): number {
+  if (!isOpenOf(state)) return 0;
+  return state.userMode === 'expanded' ? EXPANDED_SHARE : sizeOf(state);
+}
+
+export function isRevealing(state: ChatState): boolean {
+  return state.awaitingReply || state.revealRunning;
+}
+
+export function controlsBusyOf(state: ChatState): boolean {
+  return state.awaitingReply || state.revealQueue.length > 0 || state.processing;
+}
+
+export function busyLabelOf(state: ChatState): string {
+  if (state.processing) return 'Processing...';
+  if (state.revealQueue.length > 0) return 'AI is speaking...';
+  return 'AI is responding...';
+}
+
+/** The entry the preview bar shows: the last one with words, photos and HTML passed over. */
+export function previewMessageOf(state: ChatState): ChatEntry | null {
+  for (let i = state.shownMessages.length - 1; i >= 0; i--) {
+    const entry = state.shownMessages[i];
+    if (!entry.isThinking && typeof entry.text === 'string' && entry.text !== '') return entry;
+  }
+  return null;
+}
+
+export interface AppearanceLooks {
+  backgroundColor: string;
+  avatarUrl: string;
+  showMediaControls: boolean;
+  showMicrophone: boolean;
+  showChatHeader: boolean;
+}
+
+export function looksOf(appearance: ChatAppearance): AppearanceLooks {
+  const text = (value: unknown, fallback: string) =>
+    typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return {
+    backgroundColor: text(appearance.backgroundColor, DEFAULT_BACKGROUND_COLOR),
+    avatarUrl: text(appearance.avatarUrl, DEFAULT_AVATAR_URL),
+    showMediaControls: appearance.showMediaControls !== false,
+    showMicrophone: appearance.showMicrophone !== false,
+    showChatHeader: appearance.showChatHeader !== false,
+  };
+}
+
+/** A posted page height, or null when the text is not a number (parsed as an integer). */
+export function parseReportedHeight(text: string): number | null {
+  const value = parseInt(text, 10);
+  return Number.isFinite(value) ? value : null;
+}

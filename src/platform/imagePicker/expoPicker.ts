@@ -1,0 +1,38 @@
+// expo-image-picker serves both builds: in the browser it opens a file input (with the capture
+// attribute for the camera, which a desktop browser treats as a plain file choice).
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+} from 'expo-image-picker';
+
+import type { ImagePicker, PickedPhoto } from './types';
+
+export const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: true };
+
+function photosOf(result: ImagePickerResult): PickedPhoto[] {
+  if (!result || result.canceled || !Array.isArray(result.assets)) return [];
+  return result.assets
+    .filter((asset) => asset && typeof asset.uri === 'string' && asset.uri !== '')
+    .map((asset) => ({ uri: asset.uri, width: asset.width, height: asset.height }));
+}
+
+export const expoImagePicker = {
+  async requestPermission(source) {
+    const answer =
+      source === 'camera'
+        ? await requestCameraPermissionsAsync()
+        : await requestMediaLibraryPermissionsAsync();
+    return answer.granted;
+  },
+  async pick(source) {
+    const result =
+      source === 'camera'
+        ? await launchCameraAsync(PICK_OPTIONS)
+        : await launchImageLibraryAsync(PICK_OPTIONS);
+    return photosOf(result);
+  },
+} satisfies ImagePicker;

@@ -1,0 +1,37 @@
+// expo-image-manipulator resizes natively on the phone and on a canvas in the browser, with the
+// same contextual API, so both builds share this file.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { ImageProcessing } from './types';
+
+export const expoImageProcessing = {
+  async measure(uri) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      const image = await context.renderAsync();
+      const size = { width: image.width, height: image.height };
+      image.release();
+      return size;
+    } finally {
+      context.release();
+    }
+  },
+  async resizeToJpeg(uri, width, height, quality) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      const image = await context.resize({ width, height }).renderAsync();
+      try {
+        const saved = await image.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: quality,
+          base64: true,
+        });
+        return { width: saved.width, height: saved.height, base64: saved.base64 };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+} satisfies ImageProcessing;
