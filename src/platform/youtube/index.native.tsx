@@ -1,0 +1,32 @@
+import YoutubeIframe from 'react-native-youtube-iframe';
+
+import type {
+  PlayerState,
+  YouTubePlayer as YouTubePlayerContract,
+  YouTubePlayerProps,
+} from './types';
+
+function NativeYouTubePlayer({
+  videoId,
+  width,
+  height,
+  play,
+  onChangeState,
+  style,
+  testID,
+}: YouTubePlayerProps) {
+  return (
+    <YoutubeIframe
+      videoId={videoId}
+      width={width}
+      height={height}
+      play={play}
+      onChangeState={(state) => onChangeState?.(state as PlayerState)}
+      viewContainerStyle={style}
+      webViewProps={{ testID }}
+    />
+  );
+}
+
+export const YouTubePlayer = NativeYouTubePlayer satisfies YouTubePlayerContract;
+export type { PlayerState, YouTubePlayerProps } from './types';
