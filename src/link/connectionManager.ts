@@ -31,6 +31,12 @@ export interface ConnectionManagerOptions {
   /** Injected for tests on Node; the platform's global WebSocket otherwise. */
   WebSocket?: WebSocketConstructor;
   endpoint?: (room: string) => string;
+  /** Shorter timings for tests; the app always runs on the constants above. */
+  timings?: Partial<{
+    minReconnectDelay: number;
+    maxReconnectDelay: number;
+    keepAlivePeriod: number;
+  }>;
 }
 
 export function getRoomName(id?: string | null, role?: string | null): string | undefined {
@@ -42,6 +48,9 @@ export function getRoomName(id?: string | null, role?: string | null): string | 
 export function createConnectionManager(options: ConnectionManagerOptions = {}) {
   const bus = options.bus ?? eventBus;
   const endpointFor = options.endpoint ?? roomEndpoint;
+  const minDelay = options.timings?.minReconnectDelay ?? MIN_RECONNECT_DELAY_MS;
+  const maxDelay = options.timings?.maxReconnectDelay ?? MAX_RECONNECT_DELAY_MS;
+  const keepAlivePeriod = options.timings?.keepAlivePeriod ?? KEEP_ALIVE_PERIOD_MS;
 
   let socket: ReconnectingWebSocket | null = null;
   let keepAlive: ReturnType<typeof setInterval> | null = null;
@@ -112,8 +121,8 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
     const client = new ReconnectingWebSocket(endpointFor(room), [], {
       // The library's typings name the DOM WebSocket; any constructor with the same surface works.
       WebSocket: ctor as typeof WebSocket,
-      minReconnectionDelay: MIN_RECONNECT_DELAY_MS,
-      maxReconnectionDelay: MAX_RECONNECT_DELAY_MS,
+      minReconnectionDelay: minDelay,
+      maxReconnectionDelay: maxDelay,
       reconnectionDelayGrowFactor: RECONNECT_GROW_FACTOR,
       connectionTimeout: CONNECTION_TIMEOUT_MS,
       maxRetries: Infinity,
@@ -133,7 +142,7 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
       stopKeepAlive();
       keepAlive = setInterval(() => {
         if (isOpen()) sendData({ type: 'ping' });
-      }, KEEP_ALIVE_PERIOD_MS);
+      }, keepAlivePeriod);
     });
     client.addEventListener('message', (event: { data?: unknown }) => {
       if (socket !== client) return;

@@ -1,13 +1,13 @@
 import { Alert } from 'react-native';
 
-import type { Alerts } from './types';
+import type { AlertButton, Alerts } from './types';
 
 function AlertHost() {
   return null;
 }
 
 export const alerts = {
-  showAlert(title, message, buttons) {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
     Alert.alert(title, message, buttons);
   },
   AlertHost,

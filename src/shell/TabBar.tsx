@@ -1,0 +1,134 @@
+// The sideways-scrolling row of tab pills. The current pill is kept centred, also when the server
+// moves the user to a tab far off screen.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import {
+  Dimensions,
+  LayoutAnimation,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { isLargeDevice } from './device';
+import type { TabEntry } from './tabs';
+
+export const SCROLL_AFTER_TAB_CHANGE_MS = 100;
+const ACCENT = '#1a7a8c';
+const INACTIVE = '#333';
+const BAR_HEIGHT = isLargeDevice ? 70 : 60;
+const ICON_SIZE = isLargeDevice ? 30 : 25;
+const LABEL_SIZE = isLargeDevice ? 20 : 17;
+const LABEL_ALWAYS = new Set(['MyCases', 'DoctorCases']);
+
+export interface PillLayout {
+  x: number;
+  width: number;
+}
+
+/** The offset that puts the pill's centre at the middle of the window (clamped by the scroll view). */
+export function centringOffset(pill: PillLayout, windowWidth: number): number {
+  return Math.max(0, pill.x + pill.width / 2 - windowWidth / 2);
+}
+
+export function showsLabel(key: string, currentTab: string): boolean {
+  return key === currentTab || LABEL_ALWAYS.has(key);
+}
+
+export interface TabBarProps {
+  currentTab: string;
+  navigate?: (key: string, params?: Record<string, unknown>) => void;
+  tabs: readonly TabEntry[];
+}
+
+const windowWidth = Dimensions.get('window').width;
+
+function scrollToPill(
+  scroll: ScrollView | null,
+  layouts: Map<string, PillLayout>,
+  key: string,
+): void {
+  const pill = layouts.get(key);
+  if (pill) scroll?.scrollTo({ x: centringOffset(pill, windowWidth), animated: true });
+}
+
+export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const layouts = useRef(new Map<string, PillLayout>());
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => scrollToPill(scrollRef.current, layouts.current, currentTab),
+      SCROLL_AFTER_TAB_CHANGE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [currentTab]);
+
+  const press = (key: string) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    navigate?.(key);
+    scrollToPill(scrollRef.current, layouts.current, key);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      testID="tab-bar"
+    >
+      {tabs.map((tab) => {
+        const current = tab.key === currentTab;
+        const colour = current ? '#fff' : INACTIVE;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`tab-${tab.key}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: current }}
+            onPress={() => press(tab.key)}
+            onLayout={(event: LayoutChangeEvent) => {
+              const { x, width } = event.nativeEvent.layout;
+              layouts.current.set(tab.key, { x, width });
+            }}
+            style={[styles.pill, current && styles.current]}
+          >
+            <MaterialCommunityIcons
+              name={tab.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+              size={ICON_SIZE}
+              color={colour}
+            />
+            {showsLabel(tab.key, currentTab) ? (
+              <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
+                {tab.label}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export default TabBar;
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, maxHeight: BAR_HEIGHT, flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e8e8e8',
+    borderRadius: 22,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    marginHorizontal: 4,
+  },
+  current: { backgroundColor: ACCENT, paddingHorizontal: 16 },
+  label: { fontWeight: 'bold', fontSize: LABEL_SIZE, marginLeft: 6 },
+});

@@ -1,0 +1,65 @@
+// The tab host: one layer per visible tab, the current one on top. Only the current tab's screen
+// is mounted, except the two consultation screens, which stay mounted while they are in the list
+// so that a running call goes on behind other tabs.
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonRecord } from '../lib/read';
+import type { LinkOperations } from '../link/useWebSocketLink';
+import { isLargeDevice } from './device';
+import { screenFor, type Session } from './screens';
+import type { CaseDetails, TabEntry } from './tabs';
+
+export const ALWAYS_MOUNTED_KEYS = new Set(['VOIP_Patient', 'DoctorVOIPScreen']);
+
+export type HostOperations = Partial<LinkOperations>;
+
+export interface TabContentProps extends HostOperations {
+  tabs: readonly TabEntry[];
+  currentTab: string;
+  navParams: JsonRecord;
+  navigateCase?: (key: string, params?: JsonRecord) => void;
+  session: Session | null;
+  openFloatingScreen?: (type: string, data?: unknown) => void;
+  onLogout?: () => void;
+  activeCase: CaseDetails | null;
+}
+
+export function isMounted(key: string, currentTab: string): boolean {
+  return key === currentTab || ALWAYS_MOUNTED_KEYS.has(key);
+}
+
+export function TabContent(props: TabContentProps) {
+  const { tabs, currentTab } = props;
+  return (
+    <View style={styles.host} testID="tab-content">
+      {tabs.map((tab) => {
+        const current = tab.key === currentTab;
+        const screen = isMounted(tab.key, currentTab) ? screenFor(tab.key, props) : null;
+        return (
+          <View
+            key={tab.key}
+            testID={`tab-layer-${tab.key}`}
+            style={[StyleSheet.absoluteFill, current ? styles.top : styles.below]}
+            pointerEvents={current || !hasLayerAbove(tabs, currentTab) ? 'auto' : 'none'}
+          >
+            {screen}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+// With no current tab in the list nothing lies above the kept consultation screen, so it shows
+// and takes touches.
+function hasLayerAbove(tabs: readonly TabEntry[], currentTab: string): boolean {
+  return tabs.some((tab) => tab.key === currentTab);
+}
+
+export default TabContent;
+
+const styles = StyleSheet.create({
+  host: { flex: 1, width: '100%', marginBottom: isLargeDevice ? 30 : 0 },
+  top: { zIndex: 2, backgroundColor: '#fff' },
+  below: { zIndex: 1 },
+});

@@ -1,0 +1,27 @@
+// The registry from tab key to its screen and the operations that screen is handed. Keys without
+// an entry (the clinic manager's, and screens not built yet) show nothing.
+import type { ReactElement } from 'react';
+
+import type { TabContentProps } from './TabContent';
+
+export interface Session {
+  user: { id: string };
+}
+
+type ScreenFactory = (props: TabContentProps) => ReactElement;
+
+/** `navigation` as the screens expect it: a record whose one member is the root's navigate. */
+export function navigationOf(props: TabContentProps) {
+  return { navigate: props.navigateCase ?? (() => undefined) };
+}
+
+const SCREENS: Record<string, ScreenFactory> = {};
+
+export function screenFor(key: string, props: TabContentProps): ReactElement | null {
+  const factory = SCREENS[key];
+  return factory ? factory(props) : null;
+}
+
+export function hasScreen(key: string): boolean {
+  return key in SCREENS;
+}
