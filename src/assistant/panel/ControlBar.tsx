@@ -1,0 +1,186 @@
+// The bar under the open chat box: camera, hold-to-record microphone with its level meter, gallery.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { LevelMeter } from './LevelMeter';
+import { TEAL } from './panelLayout';
+import type { MicPermission } from './useVoiceCapture';
+
+export const CONTROL_BAR_HEIGHT = 130;
+export const BLINK_HALF_MS = 1000;
+export const IDLE_LABEL = 'Press and hold';
+
+export interface ControlBarProps {
+  busy: boolean;
+  busyLabel: string;
+  revealing: boolean;
+  processing: boolean;
+  showMediaControls: boolean;
+  micPermission: MicPermission;
+  isRecording: boolean;
+  micLevel: RefObject<number>;
+  onPressStart: () => void;
+  onPressEnd: (release: boolean) => void;
+  onCamera: () => void;
+  onGallery: () => void;
+}
+
+export function ControlBar(props: ControlBarProps) {
+  const {
+    busy,
+    busyLabel,
+    revealing,
+    processing,
+    showMediaControls,
+    micPermission,
+    isRecording,
+    micLevel,
+  } = props;
+  const [labelOpacity] = useState(() => new Animated.Value(1));
+  const blinking = !busy && !isRecording && !revealing && !processing;
+
+  useEffect(() => {
+    labelOpacity.setValue(1);
+    if (!blinking) return;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(labelOpacity, {
+          toValue: 0,
+          duration: BLINK_HALF_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(labelOpacity, {
+          toValue: 1,
+          duration: BLINK_HALF_MS,
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      labelOpacity.setValue(1);
+    };
+  }, [blinking, labelOpacity]);
+
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const pressTaken = () => {
+    const p = latest.current;
+    return !p.busy && p.micPermission !== 'unknown' && !p.revealing && !p.processing;
+  };
+  const micDimmed = micPermission === 'unknown' || busy;
+
+  return (
+    <View style={styles.bar} testID="control-bar">
+      {showMediaControls ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Take photo"
+          disabled={busy}
+          onPress={() => latest.current.onCamera()}
+          style={styles.side}
+        >
+          <MaterialCommunityIcons
+            name="camera"
+            size={34}
+            color={TEAL}
+            style={busy && styles.faint}
+          />
+        </Pressable>
+      ) : null}
+      <View
+        style={[
+          styles.micArea,
+          !showMediaControls && styles.micAreaWide,
+          micDimmed && styles.dimmed,
+        ]}
+      >
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Hold to record"
+          style={[styles.mic, !showMediaControls && styles.micWide]}
+          onStartShouldSetResponder={pressTaken}
+          onResponderGrant={(_e: GestureResponderEvent) => latest.current.onPressStart()}
+          onResponderRelease={() => latest.current.onPressEnd(true)}
+          onResponderTerminate={() => latest.current.onPressEnd(false)}
+          onResponderTerminationRequest={() => true}
+          testID="mic-button"
+        >
+          {isRecording ? (
+            <LevelMeter active={isRecording} level={micLevel} />
+          ) : (
+            <MaterialCommunityIcons name="microphone" size={36} color="#fff" />
+          )}
+        </View>
+        <Animated.Text style={[styles.label, { opacity: busy ? 1 : labelOpacity }]}>
+          {busy ? busyLabel : IDLE_LABEL}
+        </Animated.Text>
+      </View>
+      {showMediaControls ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Choose photo"
+          disabled={busy}
+          onPress={() => latest.current.onGallery()}
+          style={styles.side}
+        >
+          <MaterialCommunityIcons
+            name="image-multiple"
+            size={34}
+            color={TEAL}
+            style={busy && styles.faint}
+          />
+        </Pressable>
+      ) : null}
+      {busy ? (
+        <View style={styles.veil} testID="control-bar-busy">
+          <ActivityIndicator size="large" color={TEAL} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CONTROL_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#fff',
+  },
+  side: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  faint: { opacity: 0.3 },
+  micArea: { alignItems: 'center', justifyContent: 'center' },
+  micAreaWide: { width: '100%' },
+  dimmed: { opacity: 0.5 },
+  mic: {
+    width: 210,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  micWide: { width: '90%' },
+  label: { fontSize: 16, marginTop: 6, color: '#333' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
