@@ -23,7 +23,10 @@ export interface HtmlEntryProps {
 
 export function HtmlEntry({ id, html, height, width, onHeight }: HtmlEntryProps) {
   return (
-    <View style={[styles.frame, { width, height: height ?? INITIAL_HTML_HEIGHT }]}>
+    <View
+      style={[styles.frame, { width, height: height ?? INITIAL_HTML_HEIGHT }]}
+      testID={`html-frame-${id}`}
+    >
       <WebPage
         source={{ html }}
         injectedJavaScript={HEIGHT_REPORT_SCRIPT}
