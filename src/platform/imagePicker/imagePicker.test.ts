@@ -1,0 +1,41 @@
+// The photo picker adapter over expo-image-picker.
+import { imagePicker } from './index.native';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const picker = jest.requireMock('expo-image-picker');
+
+it('asks for the permission of the source', async () => {
+  await expect(imagePicker.requestPermission('camera')).resolves.toBe(true);
+  await expect(imagePicker.requestPermission('library')).resolves.toBe(false);
+});
+
+it.each`
+  source       | launcher
+  ${'camera'}  | ${'launchCameraAsync'}
+  ${'library'} | ${'launchImageLibraryAsync'}
+`('picks from the $source at full quality with EXIF', async ({ source, launcher }) => {
+  picker[launcher].mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///a.jpg', width: 10, height: 20 }, { uri: '' }],
+  });
+  await expect(imagePicker.pick(source)).resolves.toEqual([
+    { uri: 'file:///a.jpg', width: 10, height: 20 },
+  ]);
+  expect(picker[launcher]).toHaveBeenCalledWith(
+    expect.objectContaining({ quality: 1, exif: true }),
+  );
+});
+
+it.each([{ canceled: true, assets: null }, { canceled: false, assets: [] }, null])(
+  'gives no photo for %p',
+  async (result) => {
+    picker.launchImageLibraryAsync.mockResolvedValue(result);
+    await expect(imagePicker.pick('library')).resolves.toEqual([]);
+  },
+);

@@ -1,0 +1,59 @@
+// The image processing adapter over expo-image-manipulator's contextual API.
+import { imageProcessing } from './index.native';
+
+jest.mock('expo-image-manipulator', () => {
+  const image = {
+    width: 4000,
+    height: 3000,
+    release: jest.fn(),
+    saveAsync: jest.fn(async () => ({
+      uri: 'file:///out.jpg',
+      width: 1200,
+      height: 900,
+      base64: 'B64',
+    })),
+  };
+  const context = {
+    resize: jest.fn(() => context),
+    renderAsync: jest.fn(async () => image),
+    release: jest.fn(),
+  };
+  return {
+    image,
+    context,
+    ImageManipulator: { manipulate: jest.fn(() => context) },
+    SaveFormat: { JPEG: 'jpeg' },
+  };
+});
+
+const lib = jest.requireMock('expo-image-manipulator');
+
+beforeEach(() => jest.clearAllMocks());
+
+it('measures the picture and frees what it made', async () => {
+  await expect(imageProcessing.measure('file:///p.jpg')).resolves.toEqual({
+    width: 4000,
+    height: 3000,
+  });
+  expect(lib.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///p.jpg');
+  expect(lib.image.release).toHaveBeenCalled();
+  expect(lib.context.release).toHaveBeenCalled();
+});
+
+it('resizes to the exact size and saves a base64 JPEG at the quality given', async () => {
+  await expect(imageProcessing.resizeToJpeg('file:///p.jpg', 1200, 900, 0.8)).resolves.toEqual({
+    width: 1200,
+    height: 900,
+    base64: 'B64',
+  });
+  expect(lib.context.resize).toHaveBeenCalledWith({ width: 1200, height: 900 });
+  expect(lib.image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8, base64: true });
+});
+
+it('frees the context when saving fails', async () => {
+  lib.image.saveAsync.mockRejectedValueOnce(new Error('encode'));
+  await expect(imageProcessing.resizeToJpeg('file:///p.jpg', 200, 150, 0.7)).rejects.toThrow(
+    'encode',
+  );
+  expect(lib.context.release).toHaveBeenCalled();
+});
