@@ -13,8 +13,8 @@ jest.mock('expo-image-manipulator', () => {
       base64: 'B64',
     })),
   };
-  const context = {
-    resize: jest.fn(() => context),
+  const context: Record<string, jest.Mock> = {
+    resize: jest.fn((): unknown => context),
     renderAsync: jest.fn(async () => image),
     release: jest.fn(),
   };
