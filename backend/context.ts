@@ -1,0 +1,94 @@
+// What a handler gets for one request: the state, the room the request came from, the signed-in
+// user of that room (none in an "auth" room), and the ways to answer and push.
+import { userRoomName, type Room } from './rooms';
+import { activeCaseOf, findAccountByUuid, type BackendState } from './state';
+import { messageTypeForTab, CASE_LIST_TAB, TABS_OF_ROLE } from './tabs';
+import type { Account, CaseRecord, JsonRecord } from './types';
+import { activeCasePayload, tabPayload } from './views';
+import { completeStep, firstPendingStep } from './workflow';
+import type { Role } from './rooms';
+
+export interface Ctx {
+  state: BackendState;
+  room: Room;
+  account: Account | null;
+  /** Sends to every socket of the room the request came from. */
+  reply(message: JsonRecord): void;
+  /** Sends to the room of a user, whichever room the request came from. */
+  sendTo(account: Account, message: JsonRecord): void;
+  log(line: string): void;
+  /** Runs a task later, unless the backend closes first. */
+  later(ms: number, task: () => void): void;
+  processingMs: number;
+}
+
+export function roomOf(account: Account): string {
+  return userRoomName(account.roomUuid, account.role);
+}
+
+export function pushTab(ctx: Ctx, account: Account, tabKey: string): void {
+  const payload = tabPayload(ctx.state, account, tabKey);
+  if (payload === undefined) return;
+  ctx.sendTo(account, { type: messageTypeForTab(tabKey), payload });
+}
+
+export function pushActiveCase(ctx: Ctx, account: Account): void {
+  const payload = activeCasePayload(ctx.state, account);
+  ctx.sendTo(account, payload ? { type: 'ActiveCase', payload } : { type: 'ActiveCase' });
+}
+
+export function navigate(ctx: Ctx, account: Account, tabKey: string): void {
+  ctx.sendTo(account, { type: 'navigate_command', command: tabKey });
+}
+
+/** The users on both sides of a case, each with their role. */
+export function partiesOf(ctx: Ctx, record: CaseRecord): Account[] {
+  return [
+    findAccountByUuid(ctx.state, record.ownerUuid),
+    findAccountByUuid(ctx.state, record.doctorUuid),
+  ].filter((a): a is Account => a !== undefined);
+}
+
+/** The party of a role, if that user has the case as their active case. */
+export function viewerOf(ctx: Ctx, record: CaseRecord, role: Role): Account | undefined {
+  return partiesOf(ctx, record).find(
+    (a) => a.role === role && activeCaseOf(ctx.state, a) === record,
+  );
+}
+
+/** Pushes a tab to the party of the role when the case is what that party is looking at. */
+export function pushCaseTab(ctx: Ctx, record: CaseRecord, role: Role, tabKey: string): void {
+  const viewer = viewerOf(ctx, record, role);
+  if (viewer) pushTab(ctx, viewer, tabKey);
+}
+
+/** Fresh "ActiveCase" for each party whose active case this is (their workflow may have moved). */
+export function pushWorkflow(ctx: Ctx, record: CaseRecord): void {
+  for (const party of partiesOf(ctx, record)) {
+    if (activeCaseOf(ctx.state, party) === record) pushActiveCase(ctx, party);
+  }
+}
+
+/** The tab that the role's next pending step leads to, or the case list when it is no tab. */
+export function nextTab(record: CaseRecord, role: Role): string {
+  const step = firstPendingStep(record, role);
+  return step && TABS_OF_ROLE[role].includes(step) ? step : CASE_LIST_TAB[role];
+}
+
+/**
+ * Completes a step of the actor's workflow, pushes the new workflow to both sides and moves the
+ * actor on: to `destination` when the request named one, else to the next pending step's tab,
+ * or nowhere when `destination` is null (a screen that shows its own finished view).
+ */
+export function finishStep(
+  ctx: Ctx,
+  actor: Account,
+  record: CaseRecord,
+  step: string,
+  destination?: string | null,
+): void {
+  completeStep(record, actor.role, step);
+  pushWorkflow(ctx, record);
+  if (destination === null) return;
+  navigate(ctx, actor, destination ?? nextTab(record, actor.role));
+}

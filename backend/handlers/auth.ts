@@ -1,0 +1,350 @@
+// Sign-in, sign-up and recovery, in the "auth" room of a device. The sign-up and recovery forms
+// are driven from here: each answer says which fields and buttons the app shows. PINs are
+// printed to the backend's console instead of being sent by e-mail or SMS.
+import { randomUUID } from 'node:crypto';
+
+import { asBoolean, asRecord, asString } from '../../src/lib/read';
+import type { Ctx } from '../context';
+import { isValidEmail, makePin } from '../domain';
+import type { Account, JsonRecord, RecoveryForm, SignUpForm } from '../types';
+
+const INVALID_LOGIN = 'Invalid email or password.';
+const GREEN = 'green';
+const RED = 'red';
+
+function findByEmail(ctx: Ctx, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ctx.state.accounts.find((a) => a.email.toLowerCase() === wanted);
+}
+
+export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
+  const email = asString(frame.email);
+  const password = asString(frame.password);
+  const account = findByEmail(ctx, email);
+  if (!account || account.password === null || password === '' || account.password !== password) {
+    ctx.log('[auth] sign-in refused');
+    ctx.reply({ type: 'auth_login_response', status: 'error', message: INVALID_LOGIN });
+    return;
+  }
+  ctx.state.landingPending.add(account.roomUuid);
+  ctx.log(`[auth] signed in: ${account.email} (${account.role})`);
+  ctx.reply({
+    type: 'auth_login_response',
+    status: 'success',
+    role: account.role,
+    room_uuid: account.roomUuid,
+    user_data: { name: account.name, email: account.email },
+  });
+}
+
+// ---- sign-up -------------------------------------------------------------------------------
+
+function signUpForm(ctx: Ctx): SignUpForm {
+  const existing = ctx.state.authForms.get(ctx.room.name);
+  if (existing?.kind === 'signup') return existing;
+  const form: SignUpForm = {
+    kind: 'signup',
+    email: '',
+    phone: '',
+    full_name: '',
+    state: '',
+    role: '',
+    agreed: false,
+    emailPin: null,
+    smsPin: null,
+    emailVerified: false,
+    smsVerified: false,
+  };
+  ctx.state.authForms.set(ctx.room.name, form);
+  return form;
+}
+
+interface PasswordPair {
+  password: string;
+  confirm: string;
+}
+
+function passwordProblem(ctx: Ctx, pair: PasswordPair): string | null {
+  const min = ctx.state.fixtures.signup.minPasswordLength;
+  if (pair.password.length < min) return `The password needs at least ${min} characters.`;
+  if (pair.password !== pair.confirm) return 'The passwords do not match.';
+  return null;
+}
+
+/** The first thing still missing from the sign-up form, or null when it can be submitted. */
+function signUpProblem(ctx: Ctx, form: SignUpForm, pair: PasswordPair): string | null {
+  const fx = ctx.state.fixtures.signup;
+  if (!form.full_name.trim()) return 'Please enter your full name.';
+  if (!form.state || !fx.availableStates.includes(form.state)) return 'Please select your state.';
+  if (!form.emailVerified) return 'Please verify your e-mail address with a PIN.';
+  if (!form.smsVerified) return 'Please verify your phone number with a PIN.';
+  const password = passwordProblem(ctx, pair);
+  if (password) return password;
+  if (!fx.availableRoles.includes(form.role)) return 'Please select your role.';
+  if (!form.agreed) return 'Please agree to the Terms and Conditions.';
+  return null;
+}
+
+function signUpPayload(
+  ctx: Ctx,
+  form: SignUpForm,
+  message: string,
+  color: string,
+  ready: boolean,
+): JsonRecord {
+  const fx = ctx.state.fixtures.signup;
+  return {
+    message,
+    message_color: color,
+    show_email_pin: form.emailPin !== null && !form.emailVerified,
+    show_sms_pin: form.smsPin !== null && !form.smsVerified,
+    show_send_email_pin: !form.emailVerified,
+    show_send_sms_pin: !form.smsVerified,
+    available_roles: [...fx.availableRoles],
+    available_states: [...fx.availableStates],
+    state_selection_message: fx.stateSelectionMessage,
+    terms_and_conditions: fx.termsAndConditions,
+    sms_consent_disclosure: fx.smsConsentDisclosure,
+    agreed_to_terms: form.agreed,
+    enable_submit_button: ready,
+  };
+}
+
+function replySignUp(ctx: Ctx, payload: JsonRecord): void {
+  ctx.reply({ type: 'auth_registration_response', payload });
+}
+
+export function handleRegistrationInit(ctx: Ctx): void {
+  ctx.state.authForms.delete(ctx.room.name);
+  const form = signUpForm(ctx);
+  replySignUp(
+    ctx,
+    signUpPayload(ctx, form, 'Fill in the form to create your account.', GREEN, false),
+  );
+}
+
+function createAccount(ctx: Ctx, form: SignUpForm, password: string): Account {
+  const role = form.role.toLowerCase() === 'doctor' ? 'doctor' : 'patient';
+  const account: Account = {
+    email: form.email.trim().toLowerCase(),
+    name: form.full_name.trim(),
+    role,
+    roomUuid: randomUUID(),
+    password,
+  };
+  ctx.state.accounts.push(account);
+  const templates = ctx.state.fixtures.profiles;
+  if (role === 'doctor') {
+    const profile = structuredClone(templates.newDoctorTemplate);
+    profile.profileId = `DRP-${account.roomUuid.slice(0, 8)}`;
+    profile.personalDetails = { ...asRecord(profile.personalDetails), Name: account.name };
+    profile.contactInfo = { ...asRecord(profile.contactInfo), Email: account.email };
+    ctx.state.doctorProfiles.set(account.roomUuid, profile);
+    ctx.state.schedules.set(account.roomUuid, new Map());
+  } else {
+    const first: JsonRecord = {
+      memberId: 'PROF-0001',
+      relationship: 'Self',
+      ...structuredClone(templates.newProfileTemplate),
+    };
+    first.nameDetails = { Name: { value: account.name, mandatory: true } };
+    ctx.state.profileBooks.set(account.roomUuid, {
+      profiles: [first],
+      activeProfileId: 'PROF-0001',
+    });
+  }
+  return account;
+}
+
+export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
+  const data = asRecord(frame.form_data);
+  const form = signUpForm(ctx);
+  const text = (key: string) => asString(data[key]);
+  const email = text('email').trim();
+  const phone = text('phone').trim();
+  if (email.toLowerCase() !== form.email.toLowerCase()) {
+    form.emailPin = null;
+    form.emailVerified = false;
+  }
+  if (phone.replace(/\D/g, '') !== form.phone.replace(/\D/g, '')) {
+    form.smsPin = null;
+    form.smsVerified = false;
+  }
+  form.email = email;
+  form.phone = phone;
+  form.full_name = text('full_name');
+  form.state = text('state');
+  form.role = text('role');
+  form.agreed = asBoolean(data.agreed_to_terms);
+  const pair = { password: text('password'), confirm: text('confirm_password') };
+
+  let message: string | null = null;
+  let color = GREEN;
+  const fail = (m: string) => {
+    message = m;
+    color = RED;
+  };
+
+  if (asBoolean(data.send_email_pin_clicked)) {
+    if (!isValidEmail(email)) fail('Enter a valid e-mail address first.');
+    else if (findByEmail(ctx, email)) fail('An account with this e-mail already exists.');
+    else {
+      form.emailPin = makePin();
+      form.emailVerified = false;
+      ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${form.emailPin}`);
+      message = 'A PIN was sent to your e-mail (development backend: see its console).';
+    }
+  } else if (asBoolean(data.send_sms_pin_clicked)) {
+    if (phone.replace(/\D/g, '').length !== 10) fail('Enter a 10-digit phone number first.');
+    else {
+      form.smsPin = makePin();
+      form.smsVerified = false;
+      ctx.log(`[auth] sign-up SMS PIN for ${phone}: ${form.smsPin}`);
+      message = 'A PIN was sent by SMS (development backend: see its console).';
+    }
+  }
+
+  const emailPin = text('email_pin').trim();
+  if (form.emailPin && !form.emailVerified && emailPin) {
+    if (emailPin === form.emailPin) {
+      form.emailVerified = true;
+      message ??= 'E-mail address verified.';
+    } else fail('The e-mail PIN is not correct.');
+  }
+  const smsPin = text('sms_pin').trim();
+  if (form.smsPin && !form.smsVerified && smsPin) {
+    if (smsPin === form.smsPin) {
+      form.smsVerified = true;
+      message ??= 'Phone number verified.';
+    } else fail('The SMS PIN is not correct.');
+  }
+
+  const problem = signUpProblem(ctx, form, pair);
+  if (asBoolean(data.sign_up_clicked)) {
+    if (problem) fail(problem);
+    else {
+      const account = createAccount(ctx, form, pair.password);
+      ctx.state.authForms.delete(ctx.room.name);
+      ctx.log(`[auth] account created: ${account.email} (${account.role})`);
+      replySignUp(ctx, {
+        type: 'registration_complete',
+        message: 'Account created successfully. You can now sign in.',
+      });
+      return;
+    }
+  }
+  replySignUp(
+    ctx,
+    signUpPayload(ctx, form, message ?? problem ?? 'Ready to sign up.', color, problem === null),
+  );
+}
+
+// ---- recovery ------------------------------------------------------------------------------
+
+function recoveryForm(ctx: Ctx): RecoveryForm {
+  const existing = ctx.state.authForms.get(ctx.room.name);
+  if (existing?.kind === 'recovery') return existing;
+  const form: RecoveryForm = { kind: 'recovery', email: '', emailPin: null, verified: false };
+  ctx.state.authForms.set(ctx.room.name, form);
+  return form;
+}
+
+function recoveryPayload(
+  form: RecoveryForm,
+  message: string,
+  color: string,
+  ready: boolean,
+): JsonRecord {
+  return {
+    message,
+    message_color: color,
+    show_email: true,
+    show_email_pin: form.emailPin !== null && !form.verified,
+    show_send_email_pin: !form.verified,
+    show_password: form.verified,
+    show_confirm_password: form.verified,
+    enable_submit_button: form.verified && ready,
+  };
+}
+
+function replyRecovery(ctx: Ctx, payload: JsonRecord): void {
+  ctx.reply({ type: 'auth_recovery_response', payload });
+}
+
+export function handleRecoveryInit(ctx: Ctx): void {
+  ctx.state.authForms.delete(ctx.room.name);
+  const form = recoveryForm(ctx);
+  replyRecovery(
+    ctx,
+    recoveryPayload(form, 'Enter the e-mail address of your account.', GREEN, false),
+  );
+}
+
+export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
+  const data = asRecord(frame.form_data);
+  const form = recoveryForm(ctx);
+  const email = asString(data.email).trim();
+  if (email.toLowerCase() !== form.email.toLowerCase()) {
+    form.emailPin = null;
+    form.verified = false;
+  }
+  form.email = email;
+  const pair = { password: asString(data.password), confirm: asString(data.confirm_password) };
+  let message = form.verified
+    ? 'Choose a new password.'
+    : 'Enter the e-mail address of your account.';
+  let color = GREEN;
+
+  if (asBoolean(data.send_email_pin_clicked)) {
+    if (!isValidEmail(email)) {
+      message = 'Enter a valid e-mail address first.';
+      color = RED;
+    } else {
+      // The same answer whether or not the account exists, so the form does not reveal accounts.
+      const account = findByEmail(ctx, email);
+      form.emailPin = makePin();
+      form.verified = false;
+      if (account && account.password !== null) {
+        ctx.log(`[auth] recovery PIN for ${account.email}: ${form.emailPin}`);
+      }
+      message =
+        'If an account exists for this e-mail, a PIN was sent (development backend: see its console).';
+    }
+  }
+
+  const pin = asString(data.email_pin).trim();
+  if (form.emailPin && !form.verified && pin) {
+    const account = findByEmail(ctx, email);
+    if (pin === form.emailPin && account && account.password !== null) {
+      form.verified = true;
+      message = 'PIN accepted. Choose a new password.';
+      color = GREEN;
+    } else {
+      message = 'The PIN is not correct.';
+      color = RED;
+    }
+  }
+
+  const problem = form.verified ? passwordProblem(ctx, pair) : null;
+  if (form.verified && pair.password !== '' && problem) {
+    message = problem;
+    color = RED;
+  }
+  if (asBoolean(data.reset_password_clicked) && form.verified) {
+    const account = findByEmail(ctx, email);
+    if (account && account.password !== null && !problem) {
+      account.password = pair.password;
+      ctx.state.authForms.delete(ctx.room.name);
+      ctx.log(`[auth] password reset: ${account.email}`);
+      replyRecovery(ctx, {
+        type: 'recovery_complete',
+        message: 'Password reset successful. You can now sign in.',
+      });
+      return;
+    }
+  }
+  replyRecovery(
+    ctx,
+    recoveryPayload(form, message, color, problem === null && pair.password !== ''),
+  );
+}

@@ -1,0 +1,209 @@
+// The development backend: one WebSocket endpoint, /ws/orvela/<room>/, on 127.0.0.1. Run it with
+// `npm run backend`, or start it in-process with startBackend() from tests and scripts.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import { isRecord } from '../src/lib/read';
+import { navigate, roomOf, type Ctx } from './context';
+import { dispatch } from './handlers';
+import { settlePayment } from './handlers/intake';
+import { parseRoomPath, Rooms, type Room } from './rooms';
+import { createState, type BackendState } from './state';
+import { CASE_LIST_TAB } from './tabs';
+import type { Account } from './types';
+import { PAYMENT_TEST_KEY } from './views';
+
+export const DEFAULT_PORT = 8765;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DEMO_PASSWORD = 'orvela-demo';
+/** How long a finished call shows "processing" before its transcript is ready. */
+export const PROCESSING_MS = 2500;
+/** Photos travel as base64 inside JSON; a frame above this closes only that socket. */
+const MAX_FRAME_BYTES = 25 * 1024 * 1024;
+/** The assistant panel shows its preview line for signed-in users. */
+const PREVIEW_PANEL_SIZE = 0.1;
+
+export const DEMO_ACCOUNTS = ['patient@example.com', 'doctor@example.com'];
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  demoPassword?: string;
+  /** No log lines at all (tests). PINs then reach only a `log` given here. */
+  quiet?: boolean;
+  /** Where log lines go; console.log unless quiet. */
+  log?: (line: string) => void;
+  /** Time between "processing" and "finished" after a call is finalised. */
+  processingMs?: number;
+}
+
+export interface BackendHandle {
+  port: number;
+  /** ws://host:port, without a path; rooms are at `${url}/ws/orvela/<room>/`. */
+  url: string;
+  close(): Promise<void>;
+  /** Stands in for the payment provider's report of a case's payment, which the preview cannot make. */
+  settlePayment(caseId: string, outcome: 'success' | 'fail'): boolean;
+}
+
+function rejectUpgrade(socket: Duplex, status: string): void {
+  socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
+  const host = options.host ?? DEFAULT_HOST;
+  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const state: BackendState = createState(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const rooms = new Rooms();
+  const timers = new Set<NodeJS.Timeout>();
+  let closing = false;
+
+  const accountOf = (room: Room): Account | null =>
+    room.kind === 'user'
+      ? (state.accounts.find((a) => a.roomUuid === room.id && a.role === room.role) ?? null)
+      : null;
+
+  const makeCtx = (room: Room, account: Account | null): Ctx => ({
+    state,
+    room,
+    account,
+    reply: (message) => void rooms.send(room.name, message),
+    sendTo: (target, message) => void rooms.send(roomOf(target), message),
+    log,
+    later: (ms, task) => {
+      if (closing) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        try {
+          task();
+        } catch (error) {
+          log(`[backend] delayed task failed: ${(error as Error).message}`);
+        }
+      }, ms);
+      timers.add(timer);
+    },
+    processingMs: options.processingMs ?? PROCESSING_MS,
+  });
+
+  const onFrame = (room: Room, data: RawData, isBinary: boolean): void => {
+    if (isBinary) {
+      log(`[link] binary frame in ${room.name} ignored`);
+      return;
+    }
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data.toString());
+    } catch {
+      log(`[link] frame in ${room.name} is not JSON`);
+      return;
+    }
+    if (!isRecord(frame)) {
+      log(`[link] frame in ${room.name} is not a JSON object`);
+      return;
+    }
+    try {
+      // The user is looked up per frame: an account made by a sign-up can join at any time.
+      dispatch(makeCtx(room, accountOf(room)), frame);
+    } catch (error) {
+      log(`[backend] "${String(frame.type).slice(0, 60)}" failed: ${(error as Error).message}`);
+    }
+  };
+
+  const onConnection = (socket: WebSocket, room: Room): void => {
+    rooms.join(room.name, socket);
+    socket.on('message', (data, isBinary) => onFrame(room, data, isBinary));
+    socket.on('close', () => rooms.leave(room.name, socket));
+    socket.on('error', (error) => log(`[link] socket error in ${room.name}: ${error.message}`));
+    const account = accountOf(room);
+    if (!account) return;
+    const send = (message: object) => socket.send(JSON.stringify(message));
+    send({ type: 'app_config', payload: { stripePublishableKey: PAYMENT_TEST_KEY } });
+    send({ type: 'appearance_update', size: PREVIEW_PANEL_SIZE });
+    if (state.landingPending.delete(account.roomUuid)) {
+      navigate(makeCtx(room, account), account, CASE_LIST_TAB[account.role]);
+    }
+  };
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const http: Server = createServer((request, response) => {
+    if (request.method === 'POST' && request.url === '/savemutation') {
+      request.resume();
+      response.writeHead(204).end();
+      return;
+    }
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('Orvela development backend: connect a WebSocket to /ws/orvela/<room>/\n');
+  });
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const room = parseRoomPath(request.url);
+    if (!room || closing) {
+      log(`[link] refused connection to ${String(request.url).slice(0, 80)}`);
+      rejectUpgrade(socket, '404 Not Found');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => onConnection(ws, room));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? DEFAULT_PORT, host, () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  http.on('error', (error) => log(`[backend] server error: ${error.message}`));
+  const address = http.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+
+  return {
+    port,
+    url: `ws://${host}:${port}`,
+    settlePayment: (caseId, outcome) => {
+      const record = state.cases.find((c) => c.caseId === caseId);
+      const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
+      if (!owner) return false;
+      const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
+      return room ? settlePayment(makeCtx(room, owner), caseId, outcome) : false;
+    },
+    close: async () => {
+      if (closing) return;
+      closing = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const backend = await startBackend({ port: portFromEnv(process.env.PORT), demoPassword });
+  console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
+  console.log(`Demo accounts (password "${demoPassword}"):`);
+  for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(`Orvela development backend failed to start: ${error.message}`);
+    process.exit(1);
+  });
+}
