@@ -371,7 +371,9 @@ export function UnifiedChat({
           {...openPan.panHandlers}
           testID="assistant-avatar"
         >
-          <Image source={avatar} style={styles.fill} />
+          <View style={styles.bubbleClip}>
+            <Image source={avatar} style={styles.fill} />
+          </View>
         </Animated.View>
       ) : null}
 
@@ -486,13 +488,18 @@ const styles = StyleSheet.create({
   approvalBar: { flexDirection: 'row', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 8, gap: 8 },
   approvalButton: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   approvalText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  avatarBubble: {
-    position: 'absolute',
+  // The shadow sits on the outer view; the inner one clips the picture to the rounded square.
+  bubbleClip: {
+    flex: 1,
     borderRadius: 30,
     borderWidth: 2,
     borderColor: TEAL,
     overflow: 'hidden',
     backgroundColor: '#fff',
+  },
+  avatarBubble: {
+    position: 'absolute',
+    borderRadius: 30,
     shadowColor: '#000',
     shadowOpacity: 0.3,
     shadowRadius: 6,
