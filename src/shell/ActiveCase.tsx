@@ -10,7 +10,7 @@ import {
   clearCaseCaches,
   marqueeDuration,
   shouldClearCaches,
-} from './activeCase';
+} from './caseBanner';
 import { isLargeDevice } from './device';
 import type { CaseDetails } from './tabs';
 

@@ -17,6 +17,16 @@ export function navigationOf(props: TabContentProps) {
 
 const SCREENS: Record<string, ScreenFactory> = {};
 
+/** For tests of the host: puts a stand-in screen under a key and returns the undo. */
+export function registerScreenForTest(key: string, factory: ScreenFactory): () => void {
+  const before = SCREENS[key];
+  SCREENS[key] = factory;
+  return () => {
+    if (before) SCREENS[key] = before;
+    else delete SCREENS[key];
+  };
+}
+
 export function screenFor(key: string, props: TabContentProps): ReactElement | null {
   const factory = SCREENS[key];
   return factory ? factory(props) : null;

@@ -1,0 +1,94 @@
+// The tab host's mounting rules: only the current screen, plus the consultation screens that stay
+// mounted while they are in the list.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { registerScreenForTest } from './screens';
+import { TabContent, type TabContentProps } from './TabContent';
+import type { TabEntry } from './tabs';
+
+const mounts: string[] = [];
+const unmounts: string[] = [];
+
+function Probe({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+    return () => {
+      unmounts.push(name);
+    };
+  }, [name]);
+  return (
+    <Pressable onPress={() => setCount((c) => c + 1)} testID={`probe-${name}`}>
+      <Text>{`${name}:${count}`}</Text>
+    </Pressable>
+  );
+}
+
+const undo: (() => void)[] = [];
+beforeAll(() => {
+  for (const key of ['MyCases', 'VOIP_Patient', 'Chief_Complaint']) {
+    undo.push(registerScreenForTest(key, () => <Probe name={key} />));
+  }
+});
+afterAll(() => undo.forEach((u) => u()));
+beforeEach(() => {
+  mounts.length = 0;
+  unmounts.length = 0;
+});
+
+const tab = (key: string): TabEntry => ({ key, label: key, icon: 'pill' });
+
+function host(currentTab: string, keys: string[]): TabContentProps {
+  return {
+    tabs: keys.map(tab),
+    currentTab,
+    navParams: {},
+    session: { user: { id: 'u' } },
+    activeCase: null,
+  };
+}
+
+describe('TabContent', () => {
+  it('mounts only the current screen and rebuilds it when it comes back', () => {
+    const keys = ['Assistant', 'MyCases', 'Chief_Complaint'];
+    const view = render(<TabContent {...host('MyCases', keys)} />);
+    expect(screen.getByText('MyCases:0')).toBeTruthy();
+    expect(screen.queryByText(/Chief_Complaint/)).toBeNull();
+    view.rerender(<TabContent {...host('Chief_Complaint', keys)} />);
+    expect(screen.queryByText(/MyCases/)).toBeNull();
+    view.rerender(<TabContent {...host('MyCases', keys)} />);
+    expect(mounts).toEqual(['MyCases', 'Chief_Complaint', 'MyCases']);
+    expect(unmounts).toEqual(['MyCases', 'Chief_Complaint']);
+  });
+
+  it('keeps the consultation screen mounted, with its state, while it is in the list', () => {
+    const keys = ['Assistant', 'MyCases', 'VOIP_Patient'];
+    const view = render(<TabContent {...host('Home', keys)} />);
+    // Nothing current: the consultation screen is the only one mounted.
+    expect(mounts).toEqual(['VOIP_Patient']);
+    fireEvent.press(screen.getByTestId('probe-VOIP_Patient'));
+    expect(screen.getByText('VOIP_Patient:1')).toBeTruthy();
+    view.rerender(<TabContent {...host('MyCases', keys)} />);
+    view.rerender(<TabContent {...host('VOIP_Patient', keys)} />);
+    expect(screen.getByText('VOIP_Patient:1')).toBeTruthy();
+    expect(unmounts).toEqual(['MyCases']);
+    view.rerender(<TabContent {...host('MyCases', ['Assistant', 'MyCases'])} />);
+    expect(unmounts).toEqual(['MyCases', 'VOIP_Patient']);
+  });
+
+  it('puts the current layer on top and shows nothing for keys without a screen', () => {
+    const keys = ['Assistant', 'Home', 'MyCases'];
+    render(<TabContent {...host('Home', keys)} />);
+    expect(screen.getByTestId('tab-layer-Home').children).toHaveLength(0);
+    const zIndexOf = (key: string) =>
+      [screen.getByTestId(`tab-layer-${key}`).props.style]
+        .flat(3)
+        .reduce(
+          (z: number | undefined, s: { zIndex?: number } | undefined) => s?.zIndex ?? z,
+          undefined,
+        );
+    expect(zIndexOf('Home')).toBeGreaterThan(zIndexOf('MyCases') as number);
+  });
+});
