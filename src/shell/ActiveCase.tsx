@@ -1,7 +1,7 @@
 // The banner naming the active case in an endless moving line. It also drops the previous case's
 // cached screens when the active case changes, so no screen shows another case's content.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,7 +26,7 @@ export interface ActiveCaseProps {
 export function ActiveCase({ caseDetails }: ActiveCaseProps) {
   const caseId = caseIdOf(caseDetails);
   const lastSeen = useRef<string | null>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (shouldClearCaches(lastSeen.current, caseId)) clearCaseCaches();
