@@ -1,12 +1,11 @@
 // What a handler gets for one request: the state, the room the request came from, the signed-in
 // user of that room (none in an "auth" room), and the ways to answer and push.
-import { userRoomName, type Room } from './rooms';
+import { userRoomName, type Role, type Room } from './rooms';
 import { activeCaseOf, findAccountByUuid, type BackendState } from './state';
 import { messageTypeForTab, CASE_LIST_TAB, TABS_OF_ROLE } from './tabs';
 import type { Account, CaseRecord, JsonRecord } from './types';
 import { activeCasePayload, tabPayload } from './views';
 import { completeStep, firstPendingStep } from './workflow';
-import type { Role } from './rooms';
 
 export interface Ctx {
   state: BackendState;

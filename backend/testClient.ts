@@ -1,0 +1,72 @@
+// A protocol client for the backend's own tests: joins a room over a real socket, records every
+// message and waits for the ones a test expects.
+import { WebSocket } from 'ws';
+
+import { startBackend, type BackendHandle, type BackendOptions } from './server';
+
+export type Message = Record<string, unknown> & { type?: string };
+
+const WAIT_LIMIT_MS = 4000;
+const POLL_MS = 5;
+
+export interface Client {
+  messages: Message[];
+  send(message: unknown): void;
+  sendRaw(text: string | Buffer): void;
+  /** The first message of the type that arrives after `from` (an index into `messages`). */
+  next(type: string, from?: number, check?: (m: Message) => boolean): Promise<Message>;
+  /** Index to pass as `from`, so that only messages after this moment count. */
+  mark(): number;
+  close(): void;
+}
+
+export async function connect(backend: BackendHandle, room: string): Promise<Client> {
+  const socket = new WebSocket(`${backend.url}/ws/orvela/${room}/`);
+  const messages: Message[] = [];
+  socket.on('message', (data) => messages.push(JSON.parse(data.toString()) as Message));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    messages,
+    send: (message) => socket.send(JSON.stringify(message)),
+    sendRaw: (text) => socket.send(text),
+    mark: () => messages.length,
+    async next(type, from = 0, check = () => true) {
+      const started = Date.now();
+      for (;;) {
+        const found = messages.slice(from).find((m) => m.type === type && check(m));
+        if (found) return found;
+        if (Date.now() - started > WAIT_LIMIT_MS) {
+          const seen = messages.slice(from).map((m) => m.type);
+          throw new Error(`no "${type}" in ${room}; saw ${JSON.stringify(seen)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      }
+    },
+    close: () => socket.close(),
+  };
+}
+
+export const PATIENT = {
+  email: 'patient@example.com',
+  uuid: '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01',
+};
+export const DOCTOR = { email: 'doctor@example.com', uuid: '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60' };
+export const PASSWORD = 'test-password';
+
+/** A backend of its own on a free port, with its log lines kept for the test to read. */
+export async function startTestBackend(options: BackendOptions = {}) {
+  const lines: string[] = [];
+  const backend = await startBackend({
+    port: 0,
+    demoPassword: PASSWORD,
+    log: (line) => lines.push(line),
+    processingMs: 20,
+    ...options,
+  });
+  return { backend, lines };
+}
+
+export const payloadOf = (m: Message) => (m.payload ?? {}) as Record<string, unknown>;
