@@ -10,8 +10,9 @@ export interface PlaceCardProps {
   name: string;
   address: string;
   phone: string;
-  latitude: number;
-  longitude: number;
+  /** Without a coordinate there is nowhere to give directions to, and the button is left out. */
+  latitude?: number;
+  longitude?: number;
   /** The pharmacy's card shows the number; a clinic's card on the map does not. */
   showPhone?: boolean;
 }
@@ -39,13 +40,15 @@ export function PlaceCard({
           color="#007AFF"
           onPress={() => openSystemAddress(callAddress(phone), 'dialler')}
         />
-        <TextButton
-          title="Directions"
-          color="#007AFF"
-          onPress={() =>
-            openSystemAddress(directionsAddress(latitude, longitude, name), 'directions')
-          }
-        />
+        {latitude !== undefined && longitude !== undefined ? (
+          <TextButton
+            title="Directions"
+            color="#007AFF"
+            onPress={() =>
+              openSystemAddress(directionsAddress(latitude, longitude, name), 'directions')
+            }
+          />
+        ) : null}
       </View>
     </View>
   );

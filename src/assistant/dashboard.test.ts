@@ -1,5 +1,11 @@
 // The dashboard's readers: the doctor card's texts and defaults, the role, the stored user.
-import { displayRole, parseUserData, readDashboard, readDoctorCard } from './dashboard';
+import {
+  displayRole,
+  parseUserData,
+  readDashboard,
+  readDoctorCard,
+  safeTextStyle,
+} from './dashboard';
 
 describe('readDoctorCard', () => {
   it('gives the defaults for an empty card', () => {
@@ -112,5 +118,37 @@ describe('readDashboard', () => {
     });
     expect(readDashboard({ ui: {} })).toEqual({ doctorCard: undefined, items: [] });
     expect(readDashboard(undefined)).toEqual({ doctorCard: undefined, items: [] });
+  });
+});
+
+describe('safeTextStyle', () => {
+  it('keeps the safe parts of a server style and drops the rest', () => {
+    expect(
+      safeTextStyle({
+        color: '#123456',
+        fontSize: 30,
+        textAlign: 'center',
+        fontWeight: 'bold',
+        marginTop: 4,
+        transform: 'rotate(10deg)',
+        fontSize2: 1,
+        lineHeight: '20',
+        textAlign2: 'x',
+        fontStyle: 'oblique',
+        padding: Number.NaN,
+        shadowOffset: { width: 1 },
+      }),
+    ).toEqual({
+      color: '#123456',
+      fontSize: 30,
+      textAlign: 'center',
+      fontWeight: 'bold',
+      marginTop: 4,
+    });
+  });
+
+  it('gives nothing for a style that is not a record', () => {
+    expect(safeTextStyle('bold')).toEqual({});
+    expect(safeTextStyle(undefined)).toEqual({});
   });
 });

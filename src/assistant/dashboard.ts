@@ -87,3 +87,55 @@ export function readDashboard(payload: unknown): DashboardContent {
     items: asRecordArray(asRecord(record.ui).items),
   };
 }
+
+// A server style may only set these, each with a value of the right kind: anything else (a
+// transform given as text, a style record nested in a style) makes the native views throw.
+const STYLE_NUMBERS = [
+  'fontSize',
+  'lineHeight',
+  'letterSpacing',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'paddingHorizontal',
+  'paddingVertical',
+  'borderRadius',
+  'borderWidth',
+  'opacity',
+] as const;
+const STYLE_TEXTS = ['color', 'backgroundColor', 'borderColor', 'fontFamily'] as const;
+const STYLE_CHOICES: Record<string, readonly string[]> = {
+  textAlign: ['auto', 'left', 'right', 'center', 'justify'],
+  fontStyle: ['normal', 'italic'],
+  fontWeight: ['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900'],
+  textDecorationLine: ['none', 'underline', 'line-through', 'underline line-through'],
+  textTransform: ['none', 'uppercase', 'lowercase', 'capitalize'],
+};
+
+/** The parts of a server-chosen text style that are safe to apply. */
+export function safeTextStyle(raw: unknown): Record<string, string | number> {
+  const style = asRecord(raw);
+  const out: Record<string, string | number> = {};
+  for (const key of STYLE_NUMBERS) {
+    const value = style[key];
+    if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  }
+  for (const key of STYLE_TEXTS) {
+    const value = style[key];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  for (const [key, allowed] of Object.entries(STYLE_CHOICES)) {
+    const value = style[key];
+    if (typeof value === 'string' && allowed.includes(value)) out[key] = value;
+  }
+  return out;
+}
