@@ -27,6 +27,9 @@ function NativeWebPage({
       onError={(event: WebViewErrorEvent) => onError?.(event.nativeEvent.description)}
       style={style}
       scrollEnabled={scrollEnabled}
+      // Documents made by the service are laid out for the phone's width; only outside pages get
+      // the zoomed-out overview that desktop sites need.
+      scalesPageToFit={'uri' in source}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={!allowMedia}
       allowsProtectedMedia={allowMedia}

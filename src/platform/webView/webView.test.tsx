@@ -147,13 +147,16 @@ describe('NativeWebPage', () => {
     expect(onError).toHaveBeenCalledWith('net::ERR');
   });
 
-  it('grants camera and microphone only when media is allowed', () => {
+  it('grants camera and microphone only when media is allowed; scales outside pages only', () => {
     const { getByTestId, rerender } = render(
       <NativeWebPage source={{ uri: 'https://a.test' }} testID="page" />,
     );
     expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('prompt');
+    expect(getByTestId('page').props.scalesPageToFit).toBe(true);
     rerender(<NativeWebPage source={{ uri: 'https://a.test' }} allowMedia testID="page" />);
     expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('grant');
     expect(getByTestId('page').props.mediaPlaybackRequiresUserAction).toBe(false);
+    rerender(<NativeWebPage source={{ html: '<p>x</p>' }} testID="page" />);
+    expect(getByTestId('page').props.scalesPageToFit).toBe(false);
   });
 });
