@@ -90,7 +90,7 @@ export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
             testID={`tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => press(tab.key)}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, width } = event.nativeEvent.layout;

@@ -2,6 +2,11 @@
 // an entry (the clinic manager's, and screens not built yet) show nothing.
 import type { ReactElement } from 'react';
 
+import { Assistant } from '../assistant/Assistant';
+import { ClinicMap } from '../assistant/ClinicMap';
+import { FollowUp } from '../assistant/FollowUp';
+import { PatientReport } from '../assistant/PatientReport';
+import { VideoList } from '../assistant/VideoList';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -15,7 +20,20 @@ export function navigationOf(props: TabContentProps) {
   return { navigate: props.navigateCase ?? (() => undefined) };
 }
 
-const SCREENS: Record<string, ScreenFactory> = {};
+const SCREENS: Record<string, ScreenFactory> = {
+  Assistant: (p) => (
+    <Assistant
+      requestDataForTab={p.requestDataForTab}
+      session={p.session}
+      openFloatingScreen={p.openFloatingScreen}
+      onLogout={p.onLogout}
+    />
+  ),
+  Patient_Report: () => <PatientReport />,
+  ClinicMap: () => <ClinicMap />,
+  YouTube: () => <VideoList />,
+  FollowUp: (p) => <FollowUp sendFollowupMessage={p.sendFollowupMessage} />,
+};
 
 /** For tests of the host: puts a stand-in screen under a key and returns the undo. */
 export function registerScreenForTest(key: string, factory: ScreenFactory): () => void {

@@ -1,5 +1,6 @@
 // The places in the shell that screens of their own fill: the sign-in screen, the assistant panel
 // and the floating screen host.
+import { FloatingScreen } from '../assistant/floating/FloatingScreen';
 import { AuthScreen } from '../auth/AuthScreen';
 import type { Requests } from '../link/requests';
 
@@ -24,6 +25,4 @@ export interface FloatingScreenSlotProps {
   requestFloatingContent: Requests['requestFloatingContent'];
 }
 
-export function FloatingScreenSlot(_props: FloatingScreenSlotProps) {
-  return null;
-}
+export const FloatingScreenSlot = FloatingScreen;

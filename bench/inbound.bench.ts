@@ -1,0 +1,110 @@
+// Inbound path of the connection manager, from a text frame to the last subscriber having run,
+// against a bare JSON.parse of the same text. Goal: at least 0.8 of JSON.parse's throughput.
+import { createConnectionManager } from '../src/link/connectionManager';
+import { createEventBus } from '../src/link/eventBus';
+
+const ROUNDS = 9;
+const TARGET_MS_PER_ROUND = 300;
+
+function photoFrame(): string {
+  // About 400 KB: a base64 photo the way a full-size image arrives.
+  const bytes = Buffer.alloc(300 * 1024);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+  return JSON.stringify({
+    type: 'floating_content_update_FULL_IMAGE_img-1',
+    payload: { imageId: 'img-1', image_base64: bytes.toString('base64') },
+  });
+}
+
+function caseListFrame(): string {
+  // About 100 KB: a patient's case list with workflows.
+  const cases = [];
+  for (let i = 0; cases.length === 0 || JSON.stringify(cases).length < 100 * 1024; i++) {
+    cases.push({
+      caseId: `case-${i}`,
+      title: `Case ${i}: lower left molar pain when chewing`,
+      status: i % 3 === 0 ? 'active' : 'closed',
+      created: '2026-11-02T10:15:00Z',
+      patientName: 'Alex Example',
+      workflow: ['Chief_Complaint', 'PaymentScreen', 'FindMyDoctor', 'VOIP_Patient'].map(
+        (step, k) => ({
+          step,
+          label: step.replace('_', ' '),
+          status: k < i % 4 ? 'completed' : 'locked',
+        }),
+      ),
+    });
+  }
+  return JSON.stringify({ type: 'MyCases', payload: { cases } });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function calibrate(run: () => void): number {
+  // Pick an iteration count so a round lasts about TARGET_MS_PER_ROUND.
+  let iterations = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < iterations; i++) run();
+    const elapsed = performance.now() - start;
+    if (elapsed > 50) return Math.max(1, Math.round((iterations * TARGET_MS_PER_ROUND) / elapsed));
+    iterations *= 2;
+  }
+}
+
+function timeRound(run: () => void, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) run();
+  return (performance.now() - start) / iterations;
+}
+
+/** Medians per operation of two runs measured in alternating rounds, so drift and GC hit both. */
+function compare(a: () => void, b: () => void): [number, number] {
+  const iterations = Math.min(calibrate(a), calibrate(b));
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      ta.push(timeRound(a, iterations));
+      tb.push(timeRound(b, iterations));
+    } else {
+      tb.push(timeRound(b, iterations));
+      ta.push(timeRound(a, iterations));
+    }
+  }
+  return [median(ta), median(tb)];
+}
+
+function bench(name: string, frame: string) {
+  const bus = createEventBus();
+  const manager = createConnectionManager({ bus });
+  const type = (JSON.parse(frame) as { type: string }).type;
+  let sink = 0;
+  // Three screens listening, as when the root, a screen and the panel share a type.
+  for (let i = 0; i < 3; i++) {
+    bus.on(type, (data) => {
+      sink += (data as { payload?: unknown }).payload ? 1 : 0;
+    });
+  }
+  let last: unknown;
+  const [bare, inbound] = compare(
+    () => {
+      last = JSON.parse(frame);
+    },
+    () => manager.handleFrame(frame),
+  );
+  const ratio = bare / inbound;
+  const kb = (frame.length / 1024).toFixed(0);
+  console.log(
+    `${name} (${kb} KB): JSON.parse ${bare.toFixed(3)} ms, inbound path ${inbound.toFixed(3)} ms, ` +
+      `throughput ratio ${ratio.toFixed(2)} (goal >= 0.80) ${ratio >= 0.8 ? 'OK' : 'BELOW GOAL'}`,
+  );
+  return { sink, last };
+}
+
+console.log(`Inbound path benchmark, median of ${ROUNDS} rounds`);
+bench('photo frame', photoFrame());
+bench('case list', caseListFrame());

@@ -1,0 +1,53 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint and format, unit and link tests, both offline
+# exports, and the browser tests. REQUIRE_BROWSER_TESTS=1 turns a missing Chromium into a failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$1"; }
+
+step "type check"
+npx tsc --noEmit -p .
+
+step "lint and format"
+npx eslint .
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+step "jest"
+results=$(mktemp -d)
+npx jest --ci --json --outputFile="$results/jest.json"
+
+step "offline exports (Android Hermes bundle, web)"
+out=$(mktemp -d)
+trap 'rm -rf "$out" "$results"' EXIT
+EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 \
+  || { cat "$out/android.log"; exit 1; }
+ls "$out"/android/_expo/static/js/android/*.hbc >/dev/null 2>&1 \
+  || { echo "the Android export has no Hermes bytecode bundle"; exit 1; }
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out/web" >"$out/web.log" 2>&1 \
+  || { cat "$out/web.log"; exit 1; }
+echo "both exports built"
+
+step "browser tests"
+if chromium=$(npx tsx scripts/chromium.ts); then
+  echo "using $chromium"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
+    --reporter=list,json
+else
+  echo "SKIPPED: no Chromium found (install Debian's chromium package or set CHROMIUM_PATH)"
+  if [ "${REQUIRE_BROWSER_TESTS:-0}" = "1" ]; then
+    echo "browser tests are required here"
+    exit 1
+  fi
+fi
+
+# One closing line for whoever reads the log: every test that ran, unit and browser alike.
+node -e '
+const fs = require("fs");
+const read = (f) => (fs.existsSync(f) ? JSON.parse(fs.readFileSync(f, "utf8")) : null);
+const jest = read(process.argv[1]);
+const e2e = read(process.argv[2]);
+let passed = jest.numPassedTests, failed = jest.numFailedTests;
+if (e2e) { passed += e2e.stats.expected + e2e.stats.flaky; failed += e2e.stats.unexpected; }
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+' "$results/jest.json" "$results/e2e.json"
