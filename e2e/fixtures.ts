@@ -57,9 +57,9 @@ async function onlyLocal(page: Page) {
 }
 
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await onlyLocal(page);
-    await use(page);
+    await provide(page);
   },
 });
 

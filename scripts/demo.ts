@@ -6,8 +6,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startBackend } from '../backend/s
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
-function port(name: string, fallback: number): number {
-  const value = process.env[name];
+function port(value: string | undefined, name: string, fallback: number): number {
   if (!value) return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${name} must be a port number`);
@@ -15,8 +14,8 @@ function port(name: string, fallback: number): number {
 }
 
 async function main() {
-  const backendPort = port('PORT', 8765);
-  const webPort = port('WEB_PORT', 8080);
+  const backendPort = port(process.env.PORT, 'PORT', 8765);
+  const webPort = port(process.env.WEB_PORT, 'WEB_PORT', 8080);
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const apiOrigin = `ws://127.0.0.1:${backendPort}`;
   const dist = path.resolve(__dirname, '..', 'dist-web');
