@@ -55,6 +55,15 @@ jest.mock('./TabContent', () => ({
   },
 }));
 
+let mockFloatingProps: Record<string, unknown> = {};
+jest.mock('../assistant/floating/FloatingScreen', () => ({
+  FloatingScreen: (props: Record<string, unknown>) => {
+    mockFloatingProps = props;
+    return null;
+  },
+}));
+jest.mock('../assistant/panel', () => ({ UnifiedChat: () => null }));
+
 // eslint-disable-next-line import/first
 import App from './App';
 
@@ -228,6 +237,9 @@ describe('App', () => {
       });
     });
 
+    await waitFor(() =>
+      expect(mockFloatingProps).toMatchObject({ isVisible: true, type: 'FULL_IMAGE' }),
+    );
     const tempBefore = mockUuidCount;
     act(() => (mockHostProps.onLogout as () => void)());
     expect(screen.getByText('Welcome')).toBeTruthy();
@@ -244,6 +256,7 @@ describe('App', () => {
     await waitForRoom('/ws/orvela/u2__patient/');
     await screen.findByText('No Active Case Selected');
     expect(mockHostProps).toMatchObject({ currentTab: 'Home', navParams: {}, activeCase: null });
+    expect(mockFloatingProps).toMatchObject({ isVisible: false, type: null });
   });
 
   it('an ActiveCase without a payload clears the case', async () => {

@@ -3,6 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FloatingScreen } from '../assistant/floating/FloatingScreen';
+import { UnifiedChat } from '../assistant/panel';
+import { AuthScreen } from '../auth/AuthScreen';
 import { asRecord, isRecord, type JsonRecord } from '../lib/read';
 import { PAYMENT_KEY_PLACEHOLDER } from '../lib/settings';
 import { useBusEvent } from '../link/busContext';
@@ -14,7 +17,6 @@ import { ActiveCase } from './ActiveCase';
 import { DEVICE_SIZE, DEVICE_SIZES } from './device';
 import type { Session } from './screens';
 import { readStoredIdentity, signInAnswer, storeIdentity } from './session';
-import { AssistantPanelSlot, FloatingScreenSlot, SignInSlot } from './slots';
 import { TabBar } from './TabBar';
 import { TabContent } from './TabContent';
 import { filterTabs, VALID_NAV_KEYS, type CaseDetails } from './tabs';
@@ -185,13 +187,13 @@ export default function App() {
                 />
               </View>
             </View>
-            <AssistantPanelSlot
+            <UnifiedChat
               connectionStatus={link.connectionStatus}
               sendAudio={link.sendAudio}
               sendImages={link.sendImages}
               sendNoteChangeApproval={link.sendNoteChangeApproval}
             />
-            <FloatingScreenSlot
+            <FloatingScreen
               isVisible={floating.isVisible}
               type={floating.type}
               initialData={floating.data}
@@ -200,7 +202,7 @@ export default function App() {
             />
           </View>
         ) : (
-          <SignInSlot />
+          <AuthScreen />
         )}
         <AlertHost />
       </View>

@@ -34,7 +34,7 @@ import {
   type ChatEntry,
 } from './chatState';
 import { ControlBar } from './ControlBar';
-import { DEVICE_SIZE } from './deviceSize';
+import { DEVICE_SIZE } from '../../shell/device';
 import { createCloseResponder, createGestureContext, createOpenResponder } from './gestures';
 import { HtmlEntry } from './HtmlEntry';
 import {

@@ -1,5 +1,5 @@
 // Measures of the panel's looks by device class: large devices get roomier sizes.
-import { DEVICE_SIZES, type DeviceSize } from './deviceSize';
+import { DEVICE_SIZES, type DeviceSize } from '../../shell/device';
 
 export const TEAL = '#1a7a8c';
 export const USER_GREEN = '#248A52';
