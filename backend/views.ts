@@ -449,7 +449,7 @@ function prescriptionEditor(state: BackendState, record: CaseRecord | undefined)
         show_pdf_webview: true,
         pdf_prescription_url: prescriptionDocument(state, record),
         show_send_email_button: true,
-        show_return_first_screen_button: !record.prescription.finalizedAt,
+        show_return_first_screen_button: true,
         show_continue_button: true,
         ...selection,
       };
