@@ -1,6 +1,7 @@
 // The assistant panel over every tab: a full-screen layer that lets touches through except on its
 // drawn parts. The conversation lives in chatState.ts; this file wires the bus, the timers, the
 // animations and the gestures to it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -372,6 +373,13 @@ export function UnifiedChat({
           testID="assistant-avatar"
         >
           <View style={styles.bubbleClip}>
+            {/* Shows through until the avatar picture has loaded, or when it cannot load. */}
+            <MaterialCommunityIcons
+              name="robot-happy-outline"
+              size={measures.bubbleSize * 0.55}
+              color={TEAL}
+              style={styles.avatarFallback}
+            />
             <Image source={avatar} style={styles.fill} />
           </View>
         </Animated.View>
@@ -489,8 +497,10 @@ const styles = StyleSheet.create({
   approvalButton: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   approvalText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   // The shadow sits on the outer view; the inner one clips the picture to the rounded square.
+  avatarFallback: { position: 'absolute', alignSelf: 'center', top: '20%' },
   bubbleClip: {
     flex: 1,
+    justifyContent: 'center',
     borderRadius: 30,
     borderWidth: 2,
     borderColor: TEAL,
