@@ -56,6 +56,19 @@ test('the panel follows the server: looks, reveal, approval, clearing, navigatio
   await expect(page.getByText('I am sorry to hear that.', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Which side hurts most?', { exact: true }).last()).toBeVisible();
 
+  // An HTML answer draws in a frame that reports its height, and can reach nothing of the app's.
+  peer.send({
+    type: 'ai_html_message',
+    html_content:
+      '<html><body style="margin:0"><div style="height:260px">Brushing chart</div>' +
+      '<script>try { document.body.dataset.secret = String(localStorage.length) } catch (e) { document.body.dataset.secret = "blocked" }</script>' +
+      '</body></html>',
+  });
+  const frame = page.locator('iframe').last();
+  await expect(frame).toBeVisible();
+  await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(200);
+  await expect(frame.contentFrame().locator('body')).toHaveAttribute('data-secret', 'blocked');
+
   peer.send({ type: 'request_approval', note: 'Add "left lower molar" to the complaint' });
   await expect(page.getByText('✓ Approve')).toBeVisible();
   await expect(page.getByText('✗ Cancel')).toBeVisible();

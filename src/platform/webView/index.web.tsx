@@ -77,6 +77,9 @@ function BrowserWebPage({
         src={uri}
         srcDoc={srcDoc}
         allow={allowMedia ? 'camera; microphone' : undefined}
+        // An inline document would otherwise share the app's origin, and with it the stored
+        // identity; sandboxed it keeps its scripts and its messages but nothing of ours.
+        sandbox={srcDoc !== undefined ? 'allow-scripts allow-forms allow-popups' : undefined}
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={handleLoad}
         data-testid={testID}
