@@ -1,11 +1,13 @@
 import { Linking } from 'react-native';
 
+import { isSystemAddress, refusedAddress } from './schemes';
 import type { SystemLinks } from './types';
 
 export const systemLinks = {
   openUrl: async (url) => {
+    if (!isSystemAddress(url)) throw refusedAddress(url);
     await Linking.openURL(url);
   },
-  canOpenUrl: (url) => Linking.canOpenURL(url),
+  canOpenUrl: async (url) => isSystemAddress(url) && Linking.canOpenURL(url),
 } satisfies SystemLinks;
 export const openUrl = systemLinks.openUrl;
