@@ -3,39 +3,14 @@
 import { WebSocket } from 'ws';
 
 import { DOCTOR_TABS, PATIENT_TABS } from './tabs';
-import {
-  connect,
-  DOCTOR,
-  PASSWORD,
-  PATIENT,
-  payloadOf,
-  startTestBackend,
-  type Client,
-} from './testClient';
-import type { BackendHandle } from './server';
+import { DOCTOR, PASSWORD, PATIENT, payloadOf, backendForEachTest } from './testClient';
 
-let backend: BackendHandle;
-let lines: string[];
-const clients: Client[] = [];
-
-beforeEach(async () => {
-  ({ backend, lines } = await startTestBackend());
-});
-
-afterEach(async () => {
-  clients.splice(0).forEach((c) => c.close());
-  await backend.close();
-});
-
-async function join(room: string): Promise<Client> {
-  const client = await connect(backend, room);
-  clients.push(client);
-  return client;
-}
+const testBackend = backendForEachTest();
+const join = testBackend.join;
 
 function refused(path: string): Promise<number> {
   return new Promise((resolve) => {
-    const socket = new WebSocket(`${backend.url}${path}`);
+    const socket = new WebSocket(`${testBackend.backend().url}${path}`);
     socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     socket.on('open', () => resolve(101));
     socket.on('error', () => undefined);
@@ -88,7 +63,7 @@ describe('sign-in', () => {
     expect(await room.next('appearance_update')).toMatchObject({ size: 0.1 });
     const landing = await room.next('navigate_command');
     expect(landing.command).toBe(role === 'patient' ? 'MyCases' : 'DoctorCases');
-    expect(lines.join('\n')).not.toContain(PASSWORD);
+    expect(testBackend.lines().join('\n')).not.toContain(PASSWORD);
   });
 
   test.each([
@@ -206,7 +181,7 @@ describe('malformed frames', () => {
 
     good.send({ type: 'ui_request', tab_key: 'MySchedule' });
     await good.next('MySchedule');
-    expect(lines).toContain('[link] unknown request "no_such_request"');
-    expect(lines.join('\n')).not.toContain('secret-value');
+    expect(testBackend.lines()).toContain('[link] unknown request "no_such_request"');
+    expect(testBackend.lines().join('\n')).not.toContain('secret-value');
   });
 });

@@ -69,4 +69,35 @@ export async function startTestBackend(options: BackendOptions = {}) {
   return { backend, lines };
 }
 
+/**
+ * A fresh backend for every test of the calling file, its log lines, and `join(room)` for clients
+ * that are closed after each test.
+ */
+export function backendForEachTest() {
+  const current: { backend?: BackendHandle; lines: string[] } = { lines: [] };
+  const clients: Client[] = [];
+  beforeEach(async () => {
+    const started = await startTestBackend();
+    current.backend = started.backend;
+    current.lines = started.lines;
+  });
+  afterEach(async () => {
+    clients.splice(0).forEach((c) => c.close());
+    await current.backend?.close();
+  });
+  const backend = (): BackendHandle => {
+    if (!current.backend) throw new Error('the test backend starts in beforeEach');
+    return current.backend;
+  };
+  return {
+    backend,
+    lines: () => current.lines,
+    join: async (room: string): Promise<Client> => {
+      const client = await connect(backend(), room);
+      clients.push(client);
+      return client;
+    },
+  };
+}
+
 export const payloadOf = (m: Message) => (m.payload ?? {}) as Record<string, unknown>;

@@ -1,36 +1,18 @@
 // Workflow moves and the answers that screens rely on, over real sockets: a new case walked from
 // the first voice note to payment, consent and pharmacy on the demo case, photos and the full
 // image, the video consultation between the two rooms, and the sign-up and recovery forms.
-import type { BackendHandle } from './server';
 import {
-  connect,
   DOCTOR,
   PASSWORD,
   PATIENT,
   payloadOf,
-  startTestBackend,
+  backendForEachTest,
   type Client,
   type Message,
 } from './testClient';
 
-let backend: BackendHandle;
-let lines: string[];
-const clients: Client[] = [];
-
-beforeEach(async () => {
-  ({ backend, lines } = await startTestBackend());
-});
-
-afterEach(async () => {
-  clients.splice(0).forEach((c) => c.close());
-  await backend.close();
-});
-
-async function join(room: string): Promise<Client> {
-  const client = await connect(backend, room);
-  clients.push(client);
-  return client;
-}
+const testBackend = backendForEachTest();
+const join = testBackend.join;
 
 const patientRoom = () => join(`${PATIENT.uuid}__patient`);
 const doctorRoom = () => join(`${DOCTOR.uuid}__doctor`);
@@ -149,7 +131,7 @@ test('a new case goes from its first voice note to a paid booking', async () => 
   // Continue before the provider reported the payment moves nothing.
   patient.send({ type: 'payment_screen_action', payload: { action: 'continue' } });
   await patient.next('PaymentScreen', patient.mark());
-  expect(backend.settlePayment('ORVB-2048', 'success')).toBe(true);
+  expect(testBackend.backend().settlePayment('ORVB-2048', 'success')).toBe(true);
   await patient.next('PaymentScreen', from, (m) => payloadOf(m).type === 'Payment_Success');
   result = await move(patient, { type: 'payment_screen_action', payload: { action: 'continue' } });
   expect(statusOf(result.active, 'Patient_Consent')).toBe('pending');
@@ -257,7 +239,7 @@ test('a photo joins the case with its small picture, and the full image comes ba
   patient.send({ type: 'ping' });
   await patient.next('pong', from);
   expect(patient.messages.slice(from).map((m) => m.type)).toEqual(['pong']);
-  expect(lines.join('\n')).not.toContain('bGFyZ2UtcGljdHVyZQ==');
+  expect(testBackend.lines().join('\n')).not.toContain('bGFyZ2UtcGljdHVyZQ==');
 });
 
 test('the consultation: statements reach the patient room, finalising moves both screens on', async () => {
@@ -312,7 +294,7 @@ test('the consultation: statements reach the patient room, finalising moves both
 
 describe('sign-up and recovery forms', () => {
   const pinFor = (what: string) => {
-    const line = [...lines].reverse().find((l) => l.includes(what));
+    const line = [...testBackend.lines()].reverse().find((l) => l.includes(what));
     return line?.match(/(\d{6})$/)?.[1] ?? '';
   };
 
@@ -361,7 +343,7 @@ describe('sign-up and recovery forms', () => {
     const room = await join(`${String(login.room_uuid)}__patient`);
     room.send({ type: 'ui_request', tab_key: 'MyCases' });
     expect(payloadOf(await room.next('MyCases')).cases).toEqual([]);
-    expect(lines.join('\n')).not.toContain('long-enough');
+    expect(testBackend.lines().join('\n')).not.toContain('long-enough');
   });
 
   test('recovery resets the password with the printed PIN', async () => {
