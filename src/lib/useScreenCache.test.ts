@@ -89,19 +89,31 @@ describe('useScreenCache receiving', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it('lets a push win even when it changed nothing shown', async () => {
-    // The server's empty list equals the initial empty list, so nothing is shown or written; the
-    // stale cached list must still not appear afterwards.
-    const read = deferred<string | null>();
-    getItem.mockReturnValue(read.promise);
-    const { result } = renderCache();
-    act(() => {
-      expect(result.current.receive([])).toBe(false);
-    });
-    await act(async () => read.resolve('["stale"]'));
-    expect(result.current.value).toEqual([]);
-    expect(setItem).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['sameAsShown', sameAsShown],
+    ['sameAsStored', sameAsStored],
+  ])(
+    '%s: a push before the read has ended is written even when it equals what is shown',
+    async (_name, rule) => {
+      // The server's empty list equals the initial empty list; the stale cached list must neither
+      // appear now nor stay in the entry for the next visit.
+      const read = deferred<string | null>();
+      getItem.mockReturnValue(read.promise);
+      const { result } = renderCache({ ...listOptions, isUnchanged: rule });
+      act(() => {
+        expect(result.current.receive([])).toBe(true);
+      });
+      await act(async () => read.resolve('["stale"]'));
+      expect(result.current.value).toEqual([]);
+      expect(setItem.mock.calls).toEqual([['test_cache', '[]']]);
+
+      // Once the read has ended the compare rule holds again.
+      act(() => {
+        expect(result.current.receive([])).toBe(false);
+      });
+      expect(setItem).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('writes without waiting for the store and survives a failing write', async () => {
     getItem.mockResolvedValue(null);

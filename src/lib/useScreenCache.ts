@@ -3,7 +3,9 @@
 //
 // The entry is read once, when the screen mounts, while the screen already listens to the server.
 // A push from the server is always the newer copy: once one has been received, a cache read that
-// ends later is dropped instead of replacing it, also when that push changed nothing on the screen.
+// ends later is dropped instead of replacing it. Until the read has ended nobody knows what the
+// entry holds, so a push in that time is written even when it equals what the screen shows (an
+// empty list over the initial empty list), or the stale entry would come back on the next visit.
 // Writes are never awaited; a failed write is logged and the screen goes on with what it shows.
 //
 //   const cache = useScreenCache<Video[]>('youtube_playlist_cache', {
@@ -62,7 +64,8 @@ export interface ScreenCache<T> {
   loading: boolean;
   /**
    * Offers a payload from the server. When the compare rule finds it unchanged nothing happens;
-   * otherwise it is shown and written. Either way a cache read still under way is overruled.
+   * otherwise it is shown and written. While the cache read is still under way it is always shown
+   * and written, and the read is overruled.
    * Returns whether the payload was taken.
    */
   receive: (next: T) => boolean;
@@ -78,6 +81,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
   const shown = useRef<T>(initial);
   const storedText = useRef<string | null>(null);
   const serverSeen = useRef(false);
+  const readEnded = useRef(false);
   const latestOptions = useRef(options);
   useEffect(() => {
     latestOptions.current = options;
@@ -86,6 +90,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
   useEffect(() => {
     let active = true;
     serverSeen.current = false;
+    readEnded.current = false;
     keyValue
       .getItem(key)
       .then((text) => {
@@ -111,7 +116,9 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
         console.log(`[${label}] Failed to read cache:`, error);
       })
       .finally(() => {
-        if (active) setLoading(false);
+        if (!active) return;
+        readEnded.current = true;
+        setLoading(false);
       });
     return () => {
       active = false;
@@ -135,9 +142,8 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       serverSeen.current = true;
       const nextText = JSON.stringify(next);
       const isUnchanged = latestOptions.current.isUnchanged ?? sameAsShown;
-      if (isUnchanged({ next, nextText, shown: shown.current, storedText: storedText.current })) {
-        return false;
-      }
+      const comparison = { next, nextText, shown: shown.current, storedText: storedText.current };
+      if (readEnded.current && isUnchanged(comparison)) return false;
       write(next, nextText);
       return true;
     },
