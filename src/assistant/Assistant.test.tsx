@@ -6,6 +6,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { showAlert } from '../platform/alerts';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
+import { isLargeDevice } from '../shell/device';
 import { Assistant, type AssistantProps } from './Assistant';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -131,6 +132,20 @@ describe('items', () => {
     screen.getByText('Brush twice');
     expect(screen.queryByText('Hidden')).toBeNull();
   });
+
+  it.each([
+    ['header', { color: '#1a1a1a', fontWeight: 'bold', fontSize: isLargeDevice ? 24 : 20 }],
+    ['paragraph', { color: '#333', fontWeight: 'normal', fontSize: isLargeDevice ? 16 : 14 }],
+  ])(
+    'a %s keeps its own colour, weight, size and spacing over the server style',
+    async (type, own) => {
+      const { push } = await renderDashboard();
+      const style = { color: 'red', fontWeight: '200', fontSize: 40, marginBottom: 50 };
+      push(dashboard([{ type, text: 'Styled', style: { ...style, textAlign: 'right' } }]));
+      const flat = Object.assign({}, ...[screen.getByText('Styled').props.style].flat(3));
+      expect(flat).toMatchObject({ ...own, marginBottom: 10, textAlign: 'right' });
+    },
+  );
 
   it('runs a button’s showAlert action and logs any other', async () => {
     const { push } = await renderDashboard();

@@ -218,7 +218,7 @@ export function DashboardItem({ item, openFloatingScreen, large }: ItemProps) {
 
 const styles = StyleSheet.create({
   header: { color: '#1a1a1a', fontWeight: 'bold', marginBottom: 10 },
-  paragraph: { color: '#333', lineHeight: 24, marginBottom: 10 },
+  paragraph: { color: '#333', fontWeight: 'normal', lineHeight: 24, marginBottom: 10 },
   buttonItem: { marginVertical: 8 },
   section: {
     backgroundColor: '#fff',
