@@ -7,6 +7,7 @@ import { buildSrcDoc } from './srcDoc';
 import type { WebPage as WebPageContract, WebPageProps } from './types';
 
 const FRAME_STYLE = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
+const WEB_ADDRESS = /^https?:\/\//i;
 
 function messageText(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -35,7 +36,9 @@ function BrowserWebPage({
 
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const uri = 'uri' in source ? source.uri : undefined;
+  // A "javascript:" address would run in the app's own origin, next to the stored identity; only
+  // web pages are loaded, and any other address leaves the frame blank.
+  const uri = 'uri' in source && WEB_ADDRESS.test(source.uri) ? source.uri : undefined;
   const srcDoc = useMemo(
     () => (html === undefined ? undefined : buildSrcDoc(html, injectedJavaScript, baseUrl)),
     [html, injectedJavaScript, baseUrl],

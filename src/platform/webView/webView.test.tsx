@@ -124,6 +124,20 @@ describe('BrowserWebPage', () => {
   });
 });
 
+describe('BrowserWebPage addresses', () => {
+  it.each([
+    ['https://example.test/call?room=1', 'https://example.test/call?room=1'],
+    ['http://localhost:8081/page', 'http://localhost:8081/page'],
+    ['javascript:parent.localStorage.clear()', undefined],
+    [' javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['example.test/page', undefined],
+  ])('loads %p as %p', (address, src) => {
+    const { UNSAFE_getByType } = render(<BrowserWebPage source={{ uri: address }} />);
+    expect(UNSAFE_getByType('iframe' as never).props.src).toBe(src);
+  });
+});
+
 describe('NativeWebPage', () => {
   it('hands the page text of messages, load end and error descriptions to the callbacks', () => {
     const onMessage = jest.fn();
