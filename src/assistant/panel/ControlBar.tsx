@@ -79,6 +79,19 @@ export function ControlBar(props: ControlBarProps) {
     const p = latest.current;
     return !p.busy && p.micPermission !== 'unknown' && !p.revealing && !p.processing;
   };
+  // The bar is removed whenever the panel closes, even under a held finger, and a view that is
+  // gone hears no release: its press counts as taken away, or the microphone would stay on.
+  const held = useRef(false);
+  const endPress = (release: boolean) => {
+    held.current = false;
+    latest.current.onPressEnd(release);
+  };
+  useEffect(
+    () => () => {
+      if (held.current) endPress(false);
+    },
+    [],
+  );
   const micDimmed = micPermission === 'unknown' || busy;
 
   return (
@@ -112,9 +125,12 @@ export function ControlBar(props: ControlBarProps) {
           accessibilityLabel="Hold to record"
           style={[styles.mic, !showMediaControls && styles.micWide]}
           onStartShouldSetResponder={pressTaken}
-          onResponderGrant={(_e: GestureResponderEvent) => latest.current.onPressStart()}
-          onResponderRelease={() => latest.current.onPressEnd(true)}
-          onResponderTerminate={() => latest.current.onPressEnd(false)}
+          onResponderGrant={(_e: GestureResponderEvent) => {
+            held.current = true;
+            latest.current.onPressStart();
+          }}
+          onResponderRelease={() => endPress(true)}
+          onResponderTerminate={() => endPress(false)}
           onResponderTerminationRequest={() => true}
           testID="mic-button"
         >

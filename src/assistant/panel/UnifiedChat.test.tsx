@@ -367,6 +367,26 @@ describe('voice notes', () => {
     expect(screen.queryByTestId('level-meter')).toBeNull();
   });
 
+  // The bar goes away under a held finger; no release will ever reach it, and the microphone
+  // must not stay on until the next press.
+  it.each`
+    cause                       | message
+    ${'navigation'}             | ${{ type: 'navigate_command', command: 'MyCases' }}
+    ${'the microphone removed'} | ${{ type: 'appearance_update', showMicrophone: false }}
+  `('drops a recording held while $cause takes the bar away', async ({ message }) => {
+    const sendAudio = jest.fn(() => true);
+    const { size, push } = await renderPanel({ sendAudio });
+    size(0.7);
+    fireEvent(screen.getByTestId('mic-button'), 'responderGrant', {});
+    await flush();
+    await tick(1500);
+    push(message);
+    await flush();
+    expect(screen.queryByTestId('control-bar')).toBeNull();
+    expect(recordingStop).toHaveBeenCalledTimes(1);
+    expect(sendAudio).not.toHaveBeenCalled();
+  });
+
   it('frees the controls and alerts when the link drops the voice note', async () => {
     const sendAudio = jest.fn(() => false);
     const { size } = await renderPanel({ sendAudio });
