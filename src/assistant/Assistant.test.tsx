@@ -10,15 +10,8 @@ import { isLargeDevice } from '../shell/device';
 import { Assistant, type AssistantProps } from './Assistant';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/keyValue', () => ({
-  keyValue: {
-    getItem: jest.fn(),
-    setItem: jest.fn(),
-    removeItem: jest.fn(),
-    multiRemove: jest.fn(),
-    clear: jest.fn(),
-  },
-}));
+// Every method becomes a plain mock; each test sets what the store answers.
+jest.mock('../platform/keyValue');
 jest.mock('../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
 }));

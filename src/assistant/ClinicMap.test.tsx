@@ -7,15 +7,8 @@ import { keyValue } from '../platform/keyValue';
 import { openUrl } from '../platform/linking';
 import { ClinicMap } from './ClinicMap';
 
-jest.mock('../platform/keyValue', () => ({
-  keyValue: {
-    getItem: jest.fn(),
-    setItem: jest.fn(),
-    removeItem: jest.fn(),
-    multiRemove: jest.fn(),
-    clear: jest.fn(),
-  },
-}));
+// Every method becomes a plain mock; each test sets what the store answers.
+jest.mock('../platform/keyValue');
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../platform/maps', () => {
   const { View } = jest.requireActual('react-native');

@@ -7,15 +7,8 @@ import { keyValue } from '../platform/keyValue';
 import { VideoList } from './VideoList';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/keyValue', () => ({
-  keyValue: {
-    getItem: jest.fn(),
-    setItem: jest.fn(),
-    removeItem: jest.fn(),
-    multiRemove: jest.fn(),
-    clear: jest.fn(),
-  },
-}));
+// Every method becomes a plain mock; each test sets what the store answers.
+jest.mock('../platform/keyValue');
 jest.mock('../platform/youtube', () => {
   const { View } = jest.requireActual('react-native');
   return { YouTubePlayer: (props: object) => <View {...props} /> };

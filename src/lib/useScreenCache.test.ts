@@ -11,15 +11,8 @@ import {
   type ScreenCacheOptions,
 } from './useScreenCache';
 
-jest.mock('../platform/keyValue', () => ({
-  keyValue: {
-    getItem: jest.fn(),
-    setItem: jest.fn(),
-    removeItem: jest.fn(),
-    multiRemove: jest.fn(),
-    clear: jest.fn(),
-  },
-}));
+// Every method becomes a plain mock; each test sets what the store answers.
+jest.mock('../platform/keyValue');
 
 const getItem = keyValue.getItem as jest.Mock;
 const setItem = keyValue.setItem as jest.Mock;
