@@ -157,7 +157,9 @@ describe('looks', () => {
     expect(screen.queryByTestId('control-bar')).toBeNull();
     size(0.7);
     expect(screen.queryByText('Tap to chat...')).toBeNull();
-    expect(screen.getByText('Orvela AI')).toBeTruthy();
+    const title = StyleSheet.flatten(screen.getByText('Orvela AI').props.style);
+    // The title begins 50 from the left edge, right after the 40-wide avatar at 10.
+    expect(Number(title.left ?? 0) + Number(title.paddingLeft ?? 0)).toBe(50);
     expect(screen.getByLabelText('Hold to record')).toBeTruthy();
     expect(screen.getByLabelText('Take photo')).toBeTruthy();
     expect(screen.getByLabelText('Choose photo')).toBeTruthy();

@@ -465,7 +465,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 50,
     top: 20,
-    paddingLeft: 8,
     color: '#fff',
     fontWeight: 'bold',
     fontSize: 16,
