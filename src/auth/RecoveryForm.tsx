@@ -2,15 +2,7 @@
 import { View } from 'react-native';
 
 import { asBoolean } from '../lib/read';
-import {
-  Button,
-  Field,
-  FieldRow,
-  MessageBox,
-  PinField,
-  SecretField,
-  styles as parts,
-} from './formParts';
+import { Button, ContactWithPin, Field, MessageBox, SecretField } from './formParts';
 import type { AuthForms } from './useAuthForms';
 
 export interface RecoveryFormProps {
@@ -27,24 +19,17 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
       <MessageBox serverForm={serverForm} />
 
       {flag('show_email') ? (
-        <FieldRow>
-          <Field
-            placeholder="Email Address"
-            autoCapitalize="none"
-            value={fields.email}
-            onChangeText={(text) => form.setField('email', text)}
-            onBlur={update}
-            style={parts.grow}
-          />
-          {flag('show_email_pin') ? (
-            <PinField
-              accessibilityLabel="Email PIN"
-              value={values.email_pin ?? ''}
-              onChangeText={(text) => form.setPin('email_pin', text)}
-              onBlur={update}
-            />
-          ) : null}
-        </FieldRow>
+        <ContactWithPin
+          placeholder="Email Address"
+          autoCapitalize="none"
+          value={fields.email}
+          onChangeText={(text) => form.setField('email', text)}
+          onBlur={update}
+          showPin={flag('show_email_pin')}
+          pinLabel="Email PIN"
+          pinValue={values.email_pin ?? ''}
+          onPinChange={(text) => form.setPin('email_pin', text)}
+        />
       ) : null}
       {flag('show_send_email_pin') ? (
         <Button
@@ -54,23 +39,16 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
       ) : null}
 
       {flag('show_phone') ? (
-        <FieldRow>
-          <Field
-            placeholder="Phone Number"
-            value={fields.phone}
-            onChangeText={(text) => form.setField('phone', text)}
-            onBlur={update}
-            style={parts.grow}
-          />
-          {flag('show_sms_pin') ? (
-            <PinField
-              accessibilityLabel="SMS PIN"
-              value={values.sms_pin ?? ''}
-              onChangeText={(text) => form.setPin('sms_pin', text)}
-              onBlur={update}
-            />
-          ) : null}
-        </FieldRow>
+        <ContactWithPin
+          placeholder="Phone Number"
+          value={fields.phone}
+          onChangeText={(text) => form.setField('phone', text)}
+          onBlur={update}
+          showPin={flag('show_sms_pin')}
+          pinLabel="SMS PIN"
+          pinValue={values.sms_pin ?? ''}
+          onPinChange={(text) => form.setPin('sms_pin', text)}
+        />
       ) : null}
       {flag('show_send_sms_pin') ? (
         <Button

@@ -7,12 +7,11 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { asBoolean, asString, asStringArray } from '../lib/read';
 import {
   Button,
+  ContactWithPin,
   colors,
   Dialog,
   Field,
-  FieldRow,
   MessageBox,
-  PinField,
   SecretField,
   styles as parts,
 } from './formParts';
@@ -75,24 +74,17 @@ export function SignUpForm({ form }: SignUpFormProps) {
         onBlur={update}
       />
 
-      <FieldRow>
-        <Field
-          placeholder={asString(serverForm.email) || 'email'}
-          autoCapitalize="none"
-          value={fields.email}
-          onChangeText={(text) => form.setField('email', text)}
-          onBlur={update}
-          style={parts.grow}
-        />
-        {flag('show_email_pin') ? (
-          <PinField
-            accessibilityLabel="Email PIN"
-            value={values.email_pin ?? ''}
-            onChangeText={(text) => form.setPin('email_pin', text)}
-            onBlur={update}
-          />
-        ) : null}
-      </FieldRow>
+      <ContactWithPin
+        placeholder={asString(serverForm.email) || 'email'}
+        autoCapitalize="none"
+        value={fields.email}
+        onChangeText={(text) => form.setField('email', text)}
+        onBlur={update}
+        showPin={flag('show_email_pin')}
+        pinLabel="Email PIN"
+        pinValue={values.email_pin ?? ''}
+        onPinChange={(text) => form.setPin('email_pin', text)}
+      />
       {flag('show_send_email_pin') ? (
         <Button
           label="Send/Resend Email PIN"
@@ -100,23 +92,16 @@ export function SignUpForm({ form }: SignUpFormProps) {
         />
       ) : null}
 
-      <FieldRow>
-        <Field
-          placeholder={asString(serverForm.phone) || 'phone'}
-          value={fields.phone}
-          onChangeText={(text) => form.setField('phone', text)}
-          onBlur={update}
-          style={parts.grow}
-        />
-        {flag('show_sms_pin') ? (
-          <PinField
-            accessibilityLabel="SMS PIN"
-            value={values.sms_pin ?? ''}
-            onChangeText={(text) => form.setPin('sms_pin', text)}
-            onBlur={update}
-          />
-        ) : null}
-      </FieldRow>
+      <ContactWithPin
+        placeholder={asString(serverForm.phone) || 'phone'}
+        value={fields.phone}
+        onChangeText={(text) => form.setField('phone', text)}
+        onBlur={update}
+        showPin={flag('show_sms_pin')}
+        pinLabel="SMS PIN"
+        pinValue={values.sms_pin ?? ''}
+        onPinChange={(text) => form.setPin('sms_pin', text)}
+      />
       {flag('show_send_sms_pin') ? (
         <View>
           <View style={styles.switchRow}>

@@ -55,6 +55,43 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+export interface ContactWithPinProps {
+  placeholder: string;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  /** The PIN field beside the contact shows only while the server asks for it. */
+  showPin: boolean;
+  pinLabel: string;
+  pinValue: string;
+  onPinChange: (text: string) => void;
+}
+
+/** An e-mail address or phone number with the PIN the server sent to it. */
+export function ContactWithPin(props: ContactWithPinProps) {
+  return (
+    <FieldRow>
+      <Field
+        placeholder={props.placeholder}
+        autoCapitalize={props.autoCapitalize}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        onBlur={props.onBlur}
+        style={styles.grow}
+      />
+      {props.showPin ? (
+        <PinField
+          accessibilityLabel={props.pinLabel}
+          value={props.pinValue}
+          onChangeText={props.onPinChange}
+          onBlur={props.onBlur}
+        />
+      ) : null}
+    </FieldRow>
+  );
+}
+
 export function SecretField({
   shown,
   onToggle,
