@@ -75,6 +75,15 @@ export function pharmacyDataComplete(p: PharmacyState): boolean {
   );
 }
 
+/**
+ * Whether a key that a request names may be written into the state as a field of its own. The
+ * forms write category and field names that come from the app; "__proto__" and its kin would
+ * reach Object.prototype and change every record of every user.
+ */
+export function isOwnFieldKey(key: string): boolean {
+  return key !== '' && key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
+}
+
 /** Six random digits; the sign-up and recovery forms print them instead of sending them. */
 export function makePin(random: () => number = Math.random): string {
   return String(Math.floor(random() * 1_000_000)).padStart(6, '0');

@@ -83,6 +83,7 @@ export interface Fixtures {
   consultation: {
     waitingMessagePatient: string;
     waitingMessageDoctor: string;
+    waitingMessageDoctorReady: string;
     videoPage: { title: string; text: string };
     iframeInjectionScript: string;
     doctorAlertOnJoin: string;

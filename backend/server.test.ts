@@ -184,4 +184,30 @@ describe('malformed frames', () => {
     expect(testBackend.lines()).toContain('[link] unknown request "no_such_request"');
     expect(testBackend.lines().join('\n')).not.toContain('secret-value');
   });
+
+  test('field names sent by the profile forms never reach the records of everyone', async () => {
+    const patient = await join(`${PATIENT.uuid}__patient`);
+    const doctor = await join(`${DOCTOR.uuid}__doctor`);
+    patient.send({ type: 'case_request', caseId: 'ORVB-2048' }); // its registration is open
+    const field = (category: string, fieldName: string) =>
+      `{"type":"update_registration_profile","payload":{"memberId":"PROF-0002",` +
+      `"category":"${category}","fieldName":"${fieldName}","newValue":"yes"}}`;
+    // Raw text: a JavaScript literal would turn "__proto__" into a prototype, not a field.
+    patient.sendRaw(field('__proto__', 'polluted'));
+    patient.sendRaw(field('medicalHistory', '__proto__'));
+    doctor.sendRaw(
+      '{"type":"update_doctor_profile","payload":{"__proto__":{"polluted":"yes"},' +
+        '"contactInfo":{"__proto__":"yes","Phone":"(404) 555-0199"}}}',
+    );
+    const from = doctor.mark();
+    doctor.send({ type: 'ui_request', tab_key: 'Doctor_Profile' });
+    const profile = payloadOf(await doctor.next('Doctor_Profile', from));
+    patient.send({ type: 'ping' });
+    await patient.next('pong');
+
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect(Object.prototype).not.toHaveProperty('value');
+    // The well-formed part of the same request is kept.
+    expect(profile.contactInfo).toMatchObject({ Phone: '(404) 555-0199' });
+  });
 });

@@ -4,7 +4,7 @@
 import { escapeHtml, htmlDocument, keywordsFor, pharmacyDataComplete } from './domain';
 import { activeCaseOf, casesOf, findAccountByUuid, type BackendState } from './state';
 import type { Account, CaseRecord, JsonRecord, Role } from './types';
-import { isCompleted, LOCKED, stepStatus } from './workflow';
+import { isCompleted, LOCKED, patientReadyForCall, stepStatus } from './workflow';
 
 /** A test publishable key of the payment provider's shape; the web preview cannot pay anyway. */
 export const PAYMENT_TEST_KEY =
@@ -106,12 +106,12 @@ function doctorCases(state: BackendState, account: Account): JsonRecord {
 
 export function memberList(state: BackendState, ownerUuid: string): JsonRecord {
   const book = state.profileBooks.get(ownerUuid);
-  const members: JsonRecord = {};
-  for (const profile of book?.profiles ?? []) {
-    const name = profileName(profile);
-    if (name) members[name] = profile.memberId;
-  }
-  return members;
+  // fromEntries makes every name an own field, whatever the patient typed as a name.
+  return Object.fromEntries(
+    (book?.profiles ?? [])
+      .map((profile) => [profileName(profile), profile.memberId] as const)
+      .filter(([name]) => name !== ''),
+  );
 }
 
 export function profileName(profile: JsonRecord): string {
@@ -366,7 +366,9 @@ function consultation(state: BackendState, record: CaseRecord | undefined, role:
           }
         : {
             voipState: 'waiting',
-            waitingMessage: fx.waitingMessageDoctor,
+            waitingMessage: patientReadyForCall(record)
+              ? fx.waitingMessageDoctorReady
+              : fx.waitingMessageDoctor,
             statementSections: sections,
           };
     case 'live': {
@@ -375,7 +377,11 @@ function consultation(state: BackendState, record: CaseRecord | undefined, role:
         videoCall: { hostedUrl: videoPage(state, record) },
         iframe_injection_script: fx.iframeInjectionScript,
       };
-      if (role === 'doctor') live.statementSections = sections;
+      if (role === 'doctor') {
+        live.statementSections = sections;
+        // Shown once, in the push that brings the doctor into the call (handlers/cases.ts).
+        if (record.doctorAlertPending) live.Doctor_Alert_Message = fx.doctorAlertOnJoin;
+      }
       return live;
     }
   }

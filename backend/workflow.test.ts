@@ -242,19 +242,65 @@ test('a photo joins the case with its small picture, and the full image comes ba
   expect(testBackend.lines().join('\n')).not.toContain('bGFyZ2UtcGljdHVyZQ==');
 });
 
-test('the consultation: statements reach the patient room, finalising moves both screens on', async () => {
+/** The demo patient signs both consent pages and confirms a pharmacy: the steps before the call. */
+async function finishPaperwork(patient: Client): Promise<void> {
+  for (const pageId of ['CONSENT-TELEHEALTH', 'CONSENT-PRIVACY']) {
+    const from = patient.mark();
+    patient.send({ type: 'send_Conset', payload: { pageId, signatureBase64: 'iVBORw0KGgo=' } });
+    await patient.next('Patient_Consent', from);
+  }
+  await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
+  const edits: [string, unknown][] = [
+    ['user_display_address', '12 Peachtree St, Atlanta, GA 30303'],
+    ['gpt_selected_index', 0],
+    ['pharmacy_search_zip', '30303'],
+    ['pharmacy_selected_index', 0],
+  ];
+  for (const [edit_type, value] of edits) {
+    const from = patient.mark();
+    patient.send({ type: 'pharmacy_data_update', edit_type, value });
+    await patient.next('Patient_Pharmacy', from);
+  }
+  await move(patient, { type: 'select_pharmacy', payload: { action: 'navigate_to_mycases' } });
+}
+
+test('the consultation: both wait until the paperwork is done, then the doctor starts the call', async () => {
   const patient = await patientRoom();
   const doctor = await doctorRoom();
   await choose(doctor, 'ORVA-1024');
+  const accepted = await move(doctor, {
+    type: 'finalize_chief_complaint',
+    payload: { caseId: 'ORVA-1024', status: 'accepted' },
+  });
+  expect(accepted.command).toBe('DoctorVOIPScreen');
+
+  const openCall = async () => {
+    const mark = doctor.mark();
+    doctor.send({ type: 'ui_request', tab_key: 'DoctorVOIPScreen' });
+    return payloadOf(await doctor.next('DoctorVOIPScreen', mark));
+  };
+  // The patient is still at the consent: the doctor waits, with the statements at hand.
+  const waiting = await openCall();
+  expect(waiting).toMatchObject({ voipState: 'waiting', waitingMessage: /paperwork/ });
+  const section = (
+    waiting.statementSections as { receiverUuid: string; statements: string[] }[]
+  )[0];
+  expect(section.receiverUuid).toBe(PATIENT.uuid);
 
   let from = doctor.mark();
+  await finishPaperwork(patient);
+  const ready = payloadOf(await doctor.next('DoctorVOIPScreen', from));
+  expect(ready).toMatchObject({ voipState: 'waiting', waitingMessage: /again to start/ });
+
   const patientFrom = patient.mark();
-  doctor.send({ type: 'ui_request', tab_key: 'DoctorVOIPScreen' });
-  const live = payloadOf(await doctor.next('DoctorVOIPScreen', from));
+  const live = await openCall();
   expect(live.voipState).toBe('live');
-  const section = (live.statementSections as { receiverUuid: string; statements: string[] }[])[0];
-  expect(section.receiverUuid).toBe(PATIENT.uuid);
+  expect(String(live.Doctor_Alert_Message)).toContain('penicillin');
   expect(payloadOf(await patient.next('VOIP_Patient', patientFrom)).voipState).toBe('live');
+  // The notice comes with the push that brings the doctor in, not with every visit.
+  const again = await openCall();
+  expect(again.voipState).toBe('live');
+  expect(again).not.toHaveProperty('Doctor_Alert_Message');
 
   doctor.send({
     type: 'voip_message',

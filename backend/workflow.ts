@@ -133,3 +133,16 @@ export function completeStep(record: CaseRecord, role: Role, step: string): bool
 export function firstPendingStep(record: CaseRecord, role: Role): string | null {
   return record.workflow[role].find((s) => s.status === PENDING)?.step ?? null;
 }
+
+/** The patient has done the paperwork that leads to the consultation. */
+export function patientReadyForCall(record: CaseRecord): boolean {
+  return (stepStatus(record, 'patient', 'VOIP_Patient') ?? LOCKED) !== LOCKED;
+}
+
+/** A call starts only once both sides have reached the consultation step. */
+export function readyForCall(record: CaseRecord): boolean {
+  return (
+    patientReadyForCall(record) &&
+    (stepStatus(record, 'doctor', 'DoctorVOIPScreen') ?? LOCKED) !== LOCKED
+  );
+}

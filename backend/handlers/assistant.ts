@@ -61,6 +61,7 @@ export function handleAudio(ctx: Ctx, account: Account, frame: JsonRecord): void
   record.complaint.paragraphs.push(transcription);
   say(ctx, 'voice');
   pushCaseTab(ctx, record, 'patient', 'Chief_Complaint');
+  pushCaseTab(ctx, record, 'doctor', 'DoctorCaseReview');
 }
 
 export function handleImagePair(ctx: Ctx, account: Account, frame: JsonRecord): void {

@@ -6,7 +6,7 @@ import { activeCaseOf, canAccess, findAccountByUuid, findCase } from '../state';
 import { TABS_OF_ROLE } from '../tabs';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { memberList } from '../views';
-import { buildWorkflow } from '../workflow';
+import { buildWorkflow, readyForCall } from '../workflow';
 
 const CASE_ID = /^[A-Za-z0-9-]{1,40}$/;
 const MAX_SUMMARY = 500;
@@ -19,19 +19,29 @@ export function handleUiRequest(ctx: Ctx, account: Account, frame: JsonRecord): 
     ctx.log(`[tabs] no screen for "${tabKey.slice(0, 40)}" of a ${account.role}`);
     return;
   }
-  startConsultationIfDoctorJoins(ctx, account, tabKey);
+  const joined = startConsultationIfDoctorJoins(ctx, account, tabKey);
   pushTab(ctx, account, tabKey);
+  // The notice for the doctor came with that push; a later visit to the tab does not repeat it.
+  if (joined) joined.doctorAlertPending = false;
 }
 
-/** The doctor opening the consultation tab starts the call for both sides. */
-function startConsultationIfDoctorJoins(ctx: Ctx, account: Account, tabKey: string): void {
-  if (account.role !== 'doctor' || tabKey !== 'DoctorVOIPScreen') return;
+/**
+ * The doctor opening the consultation tab starts the call for both sides, once the patient has
+ * done the paperwork; before that both sides wait. Returns the case whose call started.
+ */
+function startConsultationIfDoctorJoins(
+  ctx: Ctx,
+  account: Account,
+  tabKey: string,
+): CaseRecord | undefined {
+  if (account.role !== 'doctor' || tabKey !== 'DoctorVOIPScreen') return undefined;
   const record = activeCaseOf(ctx.state, account);
-  if (!record || record.consultation !== 'waiting') return;
+  if (!record || record.consultation !== 'waiting' || !readyForCall(record)) return undefined;
   record.consultation = 'live';
   ctx.log(`[voip] call started for ${record.caseId}`);
   const patient = findAccountByUuid(ctx.state, record.ownerUuid);
   if (patient && activeCaseOf(ctx.state, patient) === record) pushTab(ctx, patient, 'VOIP_Patient');
+  return record;
 }
 
 export function handleRequestActiveCase(ctx: Ctx): void {

@@ -221,8 +221,11 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
       ctx.log('[prescription] finalise without a signature');
     }
   } else if (flag('return_to_first_screen')) {
+    const withdrawn = rx.finalizedAt !== null;
     rx.stage = 'selection';
     rx.finalizedAt = null;
+    // Starting over withdraws the signed document the patient may be looking at.
+    if (withdrawn) pushCaseTab(ctx, record, 'patient', 'Patient_Prescription');
   } else if (frame.send_email === true) {
     extra.email_status = rx.finalizedAt ? 'success' : 'failed';
     extra.email_message = rx.finalizedAt
@@ -274,6 +277,8 @@ export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void
       return;
     case 'revise':
       record.notes.isFinalized = false;
+      // The report is made from finalised notes only; it is withdrawn while they are revised.
+      pushCaseTab(ctx, record, 'patient', 'Patient_Report');
       break;
     default:
       ctx.log('[notes] unknown notes action');

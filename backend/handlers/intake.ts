@@ -2,7 +2,7 @@
 // pharmacy and the payment.
 import { asArray, asRecord, asString, isRecord, payloadOf } from '../../src/lib/read';
 import { finishStep, pushCaseTab, pushTab, type Ctx } from '../context';
-import { normaliseInstant, proposeAddressForms } from '../domain';
+import { isOwnFieldKey, normaliseInstant, proposeAddressForms } from '../domain';
 import { activeCaseOf, findAccountByUuid, findCase, canAccess } from '../state';
 import type { Account, CaseRecord, JsonRecord, PharmacyOption } from '../types';
 import { pharmacyConfirmation, profileName, publicPharmacyOptions } from '../views';
@@ -35,6 +35,15 @@ function caseFor(ctx: Ctx, account: Account, caseId: unknown): CaseRecord | unde
     return record && canAccess(account, record) ? record : undefined;
   }
   return activeCaseOf(ctx.state, account);
+}
+
+/** The record under an own key of `owner`, made there when missing or not a record. */
+function ownRecord(owner: JsonRecord, key: string): JsonRecord {
+  const current = Object.hasOwn(owner, key) ? owner[key] : undefined;
+  if (isRecord(current)) return current;
+  const fresh: JsonRecord = {};
+  owner[key] = fresh;
+  return fresh;
 }
 
 function fieldText(value: unknown): string {
@@ -189,14 +198,18 @@ export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: Json
   const category = asString(data.category);
   const fieldName = asString(data.fieldName);
   const profile = book.profiles.find((p) => p.memberId === memberId);
-  if (!profile || category === '' || NOT_CATEGORIES.includes(category) || fieldName === '') {
+  if (
+    !profile ||
+    !isOwnFieldKey(category) ||
+    NOT_CATEGORIES.includes(category) ||
+    !isOwnFieldKey(fieldName)
+  ) {
     ctx.log('[registration] update_registration_profile for no known field');
     return;
   }
   const value = fieldText(data.newValue);
-  const section = isRecord(profile[category]) ? (profile[category] as JsonRecord) : {};
-  profile[category] = section;
-  const current = section[fieldName];
+  const section = ownRecord(profile, category);
+  const current = Object.hasOwn(section, fieldName) ? section[fieldName] : undefined;
   if (isRecord(current)) current.value = value;
   else section[fieldName] = value;
   if (category === 'nameDetails' && fieldName === 'Name') {
@@ -267,10 +280,12 @@ export function handleUpdateDoctorProfile(ctx: Ctx, account: Account, frame: Jso
     } else ctx.log('[profile] picture without usable data');
   }
   for (const [category, fields] of Object.entries(data)) {
-    if (NOT_DOCTOR_CATEGORIES.includes(category) || !isRecord(fields)) continue;
-    const section = isRecord(profile[category]) ? (profile[category] as JsonRecord) : {};
-    profile[category] = section;
-    for (const [field, value] of Object.entries(fields)) section[field] = fieldText(value);
+    if (!isOwnFieldKey(category) || NOT_DOCTOR_CATEGORIES.includes(category)) continue;
+    if (!isRecord(fields)) continue;
+    const section = ownRecord(profile, category);
+    for (const [field, value] of Object.entries(fields)) {
+      if (isOwnFieldKey(field)) section[field] = fieldText(value);
+    }
   }
   // No push back: the screen already shows what was typed, and a push would replace what the
   // doctor is typing in the next field.
@@ -370,6 +385,8 @@ export function handleSelectPharmacy(ctx: Ctx, account: Account, frame: JsonReco
   if (!record) return;
   if (asString(payloadOf(frame).action) === 'navigate_to_mycases' && pharmacyConfirmation(record)) {
     finishStep(ctx, account, record, 'Patient_Pharmacy', 'MyCases');
+    // A doctor already waiting in the call's tab learns that the patient is ready.
+    pushCaseTab(ctx, record, 'doctor', 'DoctorVOIPScreen');
     return;
   }
   pushTab(ctx, account, 'Patient_Pharmacy');
