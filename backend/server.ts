@@ -137,6 +137,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     response.end('Orvela development backend: connect a WebSocket to /ws/orvela/<room>/\n');
   });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node takes its own error listener off an upgraded socket: a client that resets while it is
+    // refused or upgraded would otherwise end the whole process.
+    socket.on('error', () => socket.destroy());
     const room = parseRoomPath(request.url);
     if (!room || closing) {
       log(`[link] refused connection to ${String(request.url).slice(0, 80)}`);

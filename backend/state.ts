@@ -70,7 +70,8 @@ function pharmacyFrom(fixture: CaseFixture['pharmacy'], options: PharmacyOption[
     pharmacy_search_zip: zip,
     gpt_address_options: proposeAddressForms(address),
     gpt_selected_index: index('gpt_selected_index'),
-    pharmacy_options: index('pharmacy_selected_index') === null ? [] : clone(options),
+    // As a search would give: the demo pharmacies for any five-digit ZIP.
+    pharmacy_options: /^\d{5}$/.test(zip) ? clone(options) : [],
     pharmacy_selected_index: index('pharmacy_selected_index'),
   };
 }

@@ -1,6 +1,7 @@
 // Workflow moves and the answers that screens rely on, over real sockets: a new case walked from
 // the first voice note to payment, consent and pharmacy on the demo case, photos and the full
-// image, the video consultation between the two rooms, and the sign-up and recovery forms.
+// image, the video consultation between the two rooms, prescribing and notes after the call,
+// and the sign-up and recovery forms.
 import {
   DOCTOR,
   PASSWORD,
@@ -336,6 +337,86 @@ test('the consultation: both wait until the paperwork is done, then the doctor s
   expect(statusOf(doctorActive, 'DoctorVOIPScreen')).toBe('completed');
   expect(patient.messages.filter((m) => m.type === 'received_voip_message')).toHaveLength(1);
   expect(doctor.messages.some((m) => m.type === 'received_voip_message')).toBe(false);
+});
+
+const JORDAN = 'c3d1e5f7-2a4b-4c6d-8e9f-0a1b2c3d4e5f';
+
+test('after the call: the prescription stages follow the editor, the patient sees only what is signed', async () => {
+  const doctor = await doctorRoom();
+  const jordan = await join(`${JORDAN}__patient`);
+  await choose(doctor, 'ORVC-3072');
+  await choose(jordan, 'ORVC-3072');
+  const selection = {
+    selected_diagnoses: ['Acute apical abscess'],
+    selected_medication_indices: [3, 0],
+  };
+  const flags = [
+    'selection_complete',
+    'iframe_opened',
+    'iframe_complete',
+    'iframe_go_back',
+    'signature_go_back',
+    'finalize_prescription',
+    'edit_prescription',
+    'return_to_first_screen',
+    'cancel_prescription',
+  ];
+  const editor = async (action: string, extra: object = {}) => {
+    const from = doctor.mark();
+    doctor.send({
+      type: 'finalize_prescription',
+      ...selection,
+      prescription_count: 0,
+      patient_dosespot_id: '',
+      signatureBase64: '',
+      ...Object.fromEntries(flags.map((f) => [f, f === action])),
+      ...extra,
+    });
+    return payloadOf(await doctor.next('PrescriptionEditor', from));
+  };
+  const patientSees = async (action: () => Promise<unknown>) => {
+    const from = jordan.mark();
+    await action();
+    return payloadOf(await jordan.next('Patient_Prescription', from)).prescription_ready;
+  };
+
+  // The demo case is signed; starting over withdraws the document from the patient.
+  expect(await patientSees(() => editor('return_to_first_screen'))).toBe(false);
+  const stages: [string, string][] = [
+    ['selection_complete', 'show_iframe_webview'],
+    ['iframe_go_back', 'show_diagnosis_module'],
+    ['selection_complete', 'show_iframe_webview'],
+    ['iframe_complete', 'show_signature_screen'],
+    ['signature_go_back', 'show_iframe_webview'],
+    ['iframe_complete', 'show_signature_screen'],
+  ];
+  for (const [action, shown] of stages) {
+    const payload = await editor(action);
+    expect([action, payload[shown]]).toEqual([action, true]);
+    expect(payload.finalizedMedicationIndices).toEqual([3, 0]);
+  }
+  // The pad's read-out is sent whole, data-URL prefix included.
+  let signed: Record<string, unknown> = {};
+  const ready = await patientSees(async () => {
+    signed = await editor('finalize_prescription', {
+      signatureBase64: 'data:image/png;base64,iVBORw0KGgo=',
+    });
+  });
+  expect(ready).toBe(true);
+  expect(signed).toMatchObject({ show_pdf_webview: true, show_continue_button: true });
+  expect(await editor('', { send_email: true })).toMatchObject({ email_status: 'success' });
+
+  // Revising the finalised notes withdraws the report until they are finalised again.
+  const report = async (request: object) => {
+    const from = jordan.mark();
+    doctor.send({ type: 'Saved_finalize_Notes', ...request });
+    return payloadOf(await jordan.next('Patient_Report', from)).clinical_note as unknown[];
+  };
+  expect(await report({ action: 'revise' })).toEqual([]);
+  const notes = [{ title: 'Plan', subtitle: 'Treatment', line: 'Smooth the edge.', status: null }];
+  expect(await report({ action: 'finalize', payload: notes })).toEqual([
+    { title: 'Plan', subtitle: 'Treatment', line: 'Smooth the edge.' },
+  ]);
 });
 
 describe('sign-up and recovery forms', () => {
