@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 
 import { startPeer, type Peer } from '../../test/peer';
 import { connectionManager } from '../link/connectionManager';
+import { LOGIN_NOTICE_DELAY_MS } from '../link/useWebSocketLink';
 
 let mockOrigin = '';
 jest.mock('../lib/settings', () => ({
@@ -93,6 +94,12 @@ beforeEach(async () => {
 afterEach(async () => {
   connectionManager.disconnect();
   await peer.close();
+});
+
+afterAll(async () => {
+  // The login-notice timers started by each "Connected" outlive a release on purpose; let the
+  // last ones fire before the worker ends.
+  await new Promise((resolve) => setTimeout(resolve, LOGIN_NOTICE_DELAY_MS + 100));
 });
 
 const typesOn = (index: number) =>
