@@ -10,7 +10,7 @@ export interface RecoveryFormProps {
 }
 
 export function RecoveryForm({ form }: RecoveryFormProps) {
-  const { fields, values, serverForm } = form;
+  const { fields, serverForm } = form;
   const flag = (name: string) => asBoolean(serverForm[name]);
   const update = () => form.sendRecoveryUpdate();
 
@@ -20,15 +20,11 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
 
       {flag('show_email') ? (
         <ContactWithPin
+          form={form}
+          contact="email"
           placeholder="Email Address"
-          autoCapitalize="none"
-          value={fields.email}
-          onChangeText={(text) => form.setField('email', text)}
-          onBlur={update}
           showPin={flag('show_email_pin')}
-          pinLabel="Email PIN"
-          pinValue={values.email_pin ?? ''}
-          onPinChange={(text) => form.setPin('email_pin', text)}
+          onBlur={update}
         />
       ) : null}
       {flag('show_send_email_pin') ? (
@@ -40,14 +36,11 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
 
       {flag('show_phone') ? (
         <ContactWithPin
+          form={form}
+          contact="phone"
           placeholder="Phone Number"
-          value={fields.phone}
-          onChangeText={(text) => form.setField('phone', text)}
-          onBlur={update}
           showPin={flag('show_sms_pin')}
-          pinLabel="SMS PIN"
-          pinValue={values.sms_pin ?? ''}
-          onPinChange={(text) => form.setPin('sms_pin', text)}
+          onBlur={update}
         />
       ) : null}
       {flag('show_send_sms_pin') ? (

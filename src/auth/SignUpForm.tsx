@@ -75,15 +75,11 @@ export function SignUpForm({ form }: SignUpFormProps) {
       />
 
       <ContactWithPin
+        form={form}
+        contact="email"
         placeholder={asString(serverForm.email) || 'email'}
-        autoCapitalize="none"
-        value={fields.email}
-        onChangeText={(text) => form.setField('email', text)}
-        onBlur={update}
         showPin={flag('show_email_pin')}
-        pinLabel="Email PIN"
-        pinValue={values.email_pin ?? ''}
-        onPinChange={(text) => form.setPin('email_pin', text)}
+        onBlur={update}
       />
       {flag('show_send_email_pin') ? (
         <Button
@@ -93,14 +89,11 @@ export function SignUpForm({ form }: SignUpFormProps) {
       ) : null}
 
       <ContactWithPin
+        form={form}
+        contact="phone"
         placeholder={asString(serverForm.phone) || 'phone'}
-        value={fields.phone}
-        onChangeText={(text) => form.setField('phone', text)}
-        onBlur={update}
         showPin={flag('show_sms_pin')}
-        pinLabel="SMS PIN"
-        pinValue={values.sms_pin ?? ''}
-        onPinChange={(text) => form.setPin('sms_pin', text)}
+        onBlur={update}
       />
       {flag('show_send_sms_pin') ? (
         <View>

@@ -13,6 +13,7 @@ import {
 
 import { asString, type JsonRecord } from '../lib/read';
 import type { AlertButton } from '../platform/alerts';
+import type { AuthForms } from './useAuthForms';
 
 /** Shown while the characters are hidden (the eye with its emoji presentation selector). */
 export const EYE_HIDDEN = '\u{1F441}\uFE0F';
@@ -55,37 +56,45 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+const CONTACTS = {
+  email: { pin: 'email_pin', pinLabel: 'Email PIN', autoCapitalize: 'none' },
+  phone: { pin: 'sms_pin', pinLabel: 'SMS PIN', autoCapitalize: undefined },
+} as const;
+
 export interface ContactWithPinProps {
+  form: AuthForms;
+  contact: keyof typeof CONTACTS;
   placeholder: string;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  value: string;
-  onChangeText: (text: string) => void;
-  onBlur: () => void;
   /** The PIN field beside the contact shows only while the server asks for it. */
   showPin: boolean;
-  pinLabel: string;
-  pinValue: string;
-  onPinChange: (text: string) => void;
+  onBlur: () => void;
 }
 
 /** An e-mail address or phone number with the PIN the server sent to it. */
-export function ContactWithPin(props: ContactWithPinProps) {
+export function ContactWithPin({
+  form,
+  contact,
+  placeholder,
+  showPin,
+  onBlur,
+}: ContactWithPinProps) {
+  const { pin, pinLabel, autoCapitalize } = CONTACTS[contact];
   return (
     <FieldRow>
       <Field
-        placeholder={props.placeholder}
-        autoCapitalize={props.autoCapitalize}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        onBlur={props.onBlur}
+        placeholder={placeholder}
+        autoCapitalize={autoCapitalize}
+        value={form.fields[contact]}
+        onChangeText={(text) => form.setField(contact, text)}
+        onBlur={onBlur}
         style={styles.grow}
       />
-      {props.showPin ? (
+      {showPin ? (
         <PinField
-          accessibilityLabel={props.pinLabel}
-          value={props.pinValue}
-          onChangeText={props.onPinChange}
-          onBlur={props.onBlur}
+          accessibilityLabel={pinLabel}
+          value={form.values[pin] ?? ''}
+          onChangeText={(text) => form.setPin(pin, text)}
+          onBlur={onBlur}
         />
       ) : null}
     </FieldRow>
