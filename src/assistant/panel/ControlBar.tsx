@@ -97,20 +97,12 @@ export function ControlBar(props: ControlBarProps) {
   return (
     <View style={styles.bar} testID="control-bar">
       {showMediaControls ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Take photo"
-          disabled={busy}
+        <MediaButton
+          label="Take photo"
+          icon="camera"
+          busy={busy}
           onPress={() => latest.current.onCamera()}
-          style={styles.side}
-        >
-          <MaterialCommunityIcons
-            name="camera"
-            size={34}
-            color={TEAL}
-            style={busy && styles.faint}
-          />
-        </Pressable>
+        />
       ) : null}
       <View
         style={[
@@ -145,20 +137,12 @@ export function ControlBar(props: ControlBarProps) {
         </Animated.Text>
       </View>
       {showMediaControls ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Choose photo"
-          disabled={busy}
+        <MediaButton
+          label="Choose photo"
+          icon="image-multiple"
+          busy={busy}
           onPress={() => latest.current.onGallery()}
-          style={styles.side}
-        >
-          <MaterialCommunityIcons
-            name="image-multiple"
-            size={34}
-            color={TEAL}
-            style={busy && styles.faint}
-          />
-        </Pressable>
+        />
       ) : null}
       {busy ? (
         <View style={styles.veil} testID="control-bar-busy">
@@ -166,6 +150,30 @@ export function ControlBar(props: ControlBarProps) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+function MediaButton({
+  label,
+  icon,
+  busy,
+  onPress,
+}: {
+  label: string;
+  icon: 'camera' | 'image-multiple';
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.side}
+    >
+      <MaterialCommunityIcons name={icon} size={34} color={TEAL} style={busy && styles.faint} />
+    </Pressable>
   );
 }
 

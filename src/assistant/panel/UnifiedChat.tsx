@@ -273,6 +273,15 @@ export function UnifiedChat({
   const headerShown = looks.showChatHeader;
   const closedLook = !isOpen ? look : null;
 
+  // Both closed looks open the panel the same ways: a tap, a swipe, or the accessibility action.
+  const openTarget = {
+    accessible: true,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: 'Open assistant',
+    onAccessibilityTap: handleExpand,
+    ...openPan.panHandlers,
+  };
+
   return (
     <View
       style={[styles.layer, hidden && styles.hidden]}
@@ -350,10 +359,7 @@ export function UnifiedChat({
 
       {closedLook === 'avatar' ? (
         <Animated.View
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Open assistant"
-          onAccessibilityTap={handleExpand}
+          {...openTarget}
           style={[
             styles.avatarBubble,
             {
@@ -369,7 +375,6 @@ export function UnifiedChat({
               ],
             },
           ]}
-          {...openPan.panHandlers}
           testID="assistant-avatar"
         >
           <View style={styles.bubbleClip}>
@@ -387,10 +392,7 @@ export function UnifiedChat({
 
       {closedLook === 'preview' ? (
         <Animated.View
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Open assistant"
-          onAccessibilityTap={handleExpand}
+          {...openTarget}
           style={[
             styles.previewBar,
             {
@@ -401,7 +403,6 @@ export function UnifiedChat({
               transform: [{ translateX: bubbleOffset.x }, { translateY: bubbleOffset.y }],
             },
           ]}
-          {...openPan.panHandlers}
           testID="assistant-preview"
         >
           <Animated.Image
