@@ -57,6 +57,21 @@ export function proposeAddressForms(typed: string): AddressRecord[] {
   return [form, postal];
 }
 
+const APPOINTMENT_FORMAT: Intl.DateTimeFormatOptions = {
+  timeZone: 'UTC',
+  weekday: 'short',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/** An appointment as the case list and the payment screen print it. */
+export function formatAppointment(slot: string | undefined): string {
+  if (!slot) return 'Not booked yet';
+  return `${new Date(slot).toLocaleString('en-US', APPOINTMENT_FORMAT)} UTC`;
+}
+
 const PHONE_DIGITS = 10;
 
 /** The pharmacy service accepts the patient once every field is there and well formed. */

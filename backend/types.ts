@@ -1,5 +1,5 @@
 // The backend's in-memory model. Everything a screen shows is built from these records by
-// views.ts; handlers change them and push fresh screens.
+// views/; handlers change them and push fresh screens.
 import type { JsonRecord } from '../src/lib/read';
 import type { Role } from './rooms';
 

@@ -289,12 +289,18 @@ export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void
 
 // ---- schedule ------------------------------------------------------------------------------
 
+export interface ScheduleChange {
+  /** Opens the hours for booking, or takes them away. */
+  action: 'open' | 'close';
+  /** One hour (`slot`) or a shift of hours (`slots`). */
+  scope: 'slot' | 'shift';
+}
+
 export function handleSchedule(
   ctx: Ctx,
   account: Account,
   frame: JsonRecord,
-  open: boolean,
-  many: boolean,
+  { action, scope }: ScheduleChange,
 ): void {
   if (account.role !== 'doctor') return;
   let schedule = ctx.state.schedules.get(account.roomUuid);
@@ -303,11 +309,11 @@ export function handleSchedule(
     ctx.state.schedules.set(account.roomUuid, schedule);
   }
   const data = payloadOf(frame);
-  const raw = many ? asArray(data.slots).slice(0, MAX_SHIFT_SLOTS) : [data.slot];
+  const raw = scope === 'shift' ? asArray(data.slots).slice(0, MAX_SHIFT_SLOTS) : [data.slot];
   for (const value of raw) {
     const slot = normaliseInstant(value);
     if (!slot || schedule.get(slot) === 'booked') continue;
-    if (open) schedule.set(slot, 'available');
+    if (action === 'open') schedule.set(slot, 'available');
     else schedule.delete(slot);
   }
   pushTab(ctx, account, 'MySchedule');

@@ -103,10 +103,14 @@ export const USER_HANDLERS: Record<string, UserHandler> = {
   update_location: acknowledged('update_location'),
   fulfill_prescription: acknowledged('fulfill_prescription'),
   patient_data_confirmation: acknowledged('patient_data_confirmation'),
-  add_doctor_slot: (ctx, account, frame) => handleSchedule(ctx, account, frame, true, false),
-  remove_doctor_slot: (ctx, account, frame) => handleSchedule(ctx, account, frame, false, false),
-  open_doctor_shift: (ctx, account, frame) => handleSchedule(ctx, account, frame, true, true),
-  close_doctor_shift: (ctx, account, frame) => handleSchedule(ctx, account, frame, false, true),
+  add_doctor_slot: (ctx, account, frame) =>
+    handleSchedule(ctx, account, frame, { action: 'open', scope: 'slot' }),
+  remove_doctor_slot: (ctx, account, frame) =>
+    handleSchedule(ctx, account, frame, { action: 'close', scope: 'slot' }),
+  open_doctor_shift: (ctx, account, frame) =>
+    handleSchedule(ctx, account, frame, { action: 'open', scope: 'shift' }),
+  close_doctor_shift: (ctx, account, frame) =>
+    handleSchedule(ctx, account, frame, { action: 'close', scope: 'shift' }),
   userTimezone: handleTimezone,
   send_message: handleFollowUp,
 };

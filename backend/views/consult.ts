@@ -1,0 +1,239 @@
+// What the consultation screens show: booking a doctor, consent, the video call from both sides,
+// the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
+import { escapeHtml, htmlDocument } from '../domain';
+import { findAccountByUuid, type BackendState } from '../state';
+import type { Account, CaseRecord, JsonRecord, Role } from '../types';
+import { patientReadyForCall } from '../workflow';
+
+function bookingListings(state: BackendState): JsonRecord[] {
+  const now = state.now();
+  const at = (minutes: number) => ({
+    slot: new Date(now.getTime() + minutes * 60_000).toISOString(),
+  });
+  return state.listings.map((listing) => {
+    const later = listing.laterMinutes.map(at);
+    if (listing.laterFromSchedule) {
+      const schedule = state.schedules.get(listing.DoctorUUID) ?? new Map<string, string>();
+      for (const [slot, status] of [...schedule.entries()].sort(([a], [b]) => a.localeCompare(b))) {
+        if (status === 'available' && Date.parse(slot) > now.getTime()) later.push({ slot });
+      }
+    }
+    return {
+      DoctorUUID: listing.DoctorUUID,
+      ...structuredClone(listing.card),
+      available_time_slots: {
+        now: listing.nowMinutes.map(at),
+        queue: listing.queueMinutes.map(at),
+        later,
+      },
+    };
+  });
+}
+
+export function booking(state: BackendState, record: CaseRecord | undefined): JsonRecord {
+  const doctors = bookingListings(state);
+  if (!record?.appointment) return { doctors_data: doctors };
+  const { doctorUuid, slot } = record.appointment;
+  const doctor = doctors.find((d) => d.DoctorUUID === doctorUuid) ?? { DoctorUUID: doctorUuid };
+  return { doctors_data: doctors, finalizedAppointment: { doctor, slot: { slot } } };
+}
+
+export function consent(state: BackendState, record: CaseRecord | undefined): JsonRecord {
+  const { pages, documentTitle } = state.fixtures.consent;
+  if (!record) return { status: 'not_signed', totalPages: pages.length };
+  if (record.consent.pageIndex >= pages.length) {
+    const items = pages
+      .map(
+        (page) =>
+          `<h3>${escapeHtml(page.title)}</h3><p>${escapeHtml(page.paragraph)}</p><ul>${page.sections.map((s) => `<li>&#10003; ${escapeHtml(s)}</li>`).join('')}</ul>`,
+      )
+      .join('');
+    return {
+      status: 'signed',
+      patientName: record.patientName,
+      signedDate: record.consent.signedAt ?? '',
+      pdfBase64: htmlDocument(
+        documentTitle,
+        `<h2>${escapeHtml(documentTitle)}</h2><p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>${items}<p><em>Signed electronically.</em></p>`,
+      ),
+    };
+  }
+  return {
+    status: 'not_signed',
+    currentPage: structuredClone(pages[record.consent.pageIndex]),
+    totalPages: pages.length,
+  };
+}
+
+function videoPage(state: BackendState, record: CaseRecord): string {
+  const { title, text } = state.fixtures.consultation.videoPage;
+  return htmlDocument(
+    title,
+    `<div style="background:#111;color:#eee;padding:24px;border-radius:12px"><h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p><p>Case ${escapeHtml(record.caseId)}</p></div>`,
+  );
+}
+
+export function consultation(
+  state: BackendState,
+  record: CaseRecord | undefined,
+  role: Role,
+): JsonRecord {
+  const fx = state.fixtures.consultation;
+  if (!record) {
+    return { voipState: 'waiting', waitingMessage: 'No active case. Choose a case first.' };
+  }
+  const sections = fx.statementSections.map((s) => ({
+    ...structuredClone(s),
+    receiverUuid: record.ownerUuid,
+  }));
+  switch (record.consultation) {
+    case 'processing':
+      return { voipState: 'processing' };
+    case 'finished':
+      return {
+        voipState: 'finished',
+        conversation: { conversation: structuredClone(fx.transcript) },
+      };
+    case 'waiting':
+      return role === 'patient'
+        ? {
+            voipState: 'waiting',
+            waitingMessage: fx.waitingMessagePatient,
+            ...(record.appointment ? { appointmentTime: record.appointment.slot } : {}),
+          }
+        : {
+            voipState: 'waiting',
+            waitingMessage: patientReadyForCall(record)
+              ? fx.waitingMessageDoctorReady
+              : fx.waitingMessageDoctor,
+            statementSections: sections,
+          };
+    case 'live': {
+      const live: JsonRecord = {
+        voipState: 'live',
+        videoCall: { hostedUrl: videoPage(state, record) },
+        iframe_injection_script: fx.iframeInjectionScript,
+      };
+      if (role === 'doctor') {
+        live.statementSections = sections;
+        // Shown once, in the push that brings the doctor into the call (handlers/cases.ts).
+        if (record.doctorAlertPending) live.Doctor_Alert_Message = fx.doctorAlertOnJoin;
+      }
+      return live;
+    }
+  }
+}
+
+function prescriptionDocument(state: BackendState, record: CaseRecord): string {
+  const rows = state.fixtures.prescription.medicationModel;
+  const meds = record.prescription.medicationIndices
+    .map((i) => rows[i])
+    .filter(Boolean)
+    .map(
+      (r) =>
+        `<li><b>${escapeHtml(r[3])}</b> (${escapeHtml(r[4])}) ${escapeHtml(r[5])} &ndash; ${escapeHtml(r[6])} for ${escapeHtml(r[7])}</li>`,
+    )
+    .join('');
+  const diagnoses = record.prescription.diagnoses.map((d) => `<li>${escapeHtml(d)}</li>`).join('');
+  const doctor = findAccountByUuid(state, record.doctorUuid)?.name ?? 'Orvela dentist';
+  return htmlDocument(
+    'Prescription',
+    `<h2>Prescription</h2><p>Patient: ${escapeHtml(record.patientName)}<br>Case: ${escapeHtml(record.caseId)}<br>Prescriber: ${escapeHtml(doctor)}</p><h3>Diagnoses</h3><ul>${diagnoses}</ul><h3>Medications</h3><ul>${meds}</ul>`,
+  );
+}
+
+export function prescriptionEditor(
+  state: BackendState,
+  record: CaseRecord | undefined,
+): JsonRecord {
+  if (!record) return {};
+  const fx = state.fixtures.prescription;
+  const rx = record.prescription;
+  const selection = {
+    finalizedDiagnoses: [...rx.diagnoses],
+    finalizedMedicationIndices: [...rx.medicationIndices],
+  };
+  switch (rx.stage) {
+    case 'selection':
+      return {
+        show_diagnosis_module: true,
+        show_medication_module: true,
+        suggestedDiagnoses: [...fx.suggestedDiagnoses],
+        allDiagnoses: [...fx.allDiagnoses],
+        medicationModel: structuredClone(fx.medicationModel),
+        recommendedIndices: [...fx.recommendedIndices],
+        ...selection,
+      };
+    case 'iframe':
+      return {
+        show_iframe_webview: true,
+        dosespot_sso_url: htmlDocument(
+          'E-prescribing',
+          `<h2>Demo e-prescribing page</h2><p>Patient: ${escapeHtml(record.patientName)}</p><p>${escapeHtml(fx.guidanceMessage)}</p>`,
+        ),
+        iframe_injection_script: '',
+        show_iframe_guidance_banner: true,
+        iframe_guidance_message: fx.guidanceMessage,
+        show_iframe_reload_button: true,
+        show_iframe_next_button: true,
+        enable_mutation_forwarding: false,
+        ...selection,
+      };
+    case 'signature':
+      return {
+        show_signature_screen: true,
+        signature_review_diagnoses: [...rx.diagnoses],
+        signature_review_medications: rx.medicationIndices
+          .map((i) => fx.medicationModel[i])
+          .filter(Boolean),
+        ...selection,
+      };
+    case 'pdf':
+      return {
+        show_pdf_webview: true,
+        pdf_prescription_url: prescriptionDocument(state, record),
+        show_send_email_button: true,
+        show_return_first_screen_button: true,
+        show_continue_button: true,
+        ...selection,
+      };
+  }
+}
+
+export function clinicalNotes(record: CaseRecord | undefined): JsonRecord {
+  return record
+    ? { notes: structuredClone(record.notes.notes), isFinalized: record.notes.isFinalized }
+    : { notes: [], isFinalized: false };
+}
+
+export function patientPrescription(
+  state: BackendState,
+  record: CaseRecord | undefined,
+): JsonRecord {
+  if (!record?.prescription.finalizedAt) return { prescription_ready: false };
+  const p = record.pharmacy;
+  const store =
+    p.pharmacy_selected_index === null ? undefined : p.pharmacy_options[p.pharmacy_selected_index];
+  return {
+    prescription_ready: true,
+    pdf_url: prescriptionDocument(state, record),
+    ...(store
+      ? {
+          pharmacy: {
+            latitude: store.latitude,
+            longitude: store.longitude,
+            name: store.name,
+            address: store.address,
+            phone: store.phone,
+          },
+        }
+      : {}),
+  };
+}
+
+export function schedule(state: BackendState, account: Account): JsonRecord[] {
+  const slots = state.schedules.get(account.roomUuid) ?? new Map<string, string>();
+  return [...slots.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([slot, status]) => ({ slot, status }));
+}
