@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { eventBus, type EventBus } from './eventBus';
+import type { BusData, BusEventName, LocalEvents } from './protocol';
 
 const BusContext = createContext<EventBus>(eventBus);
 
@@ -18,15 +19,29 @@ export function useEventBus(): EventBus {
  * Subscribes `handler` to `name` while the component is mounted. The latest handler is always the
  * one called, so it may close over fresh state without resubscribing on every render.
  */
-export function useBusEvent(name: string, handler: (data?: unknown) => void): void {
+export function useBusEvent<K extends BusEventName>(
+  name: K,
+  handler: (data: BusData<K>) => void,
+): void {
   const bus = useEventBus();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    const listener = (data?: unknown) => latest.current(data);
+    // The bus carries whatever was published under the name; the app's own events are published
+    // only through `publishLocal` below, so their data has the declared type.
+    const listener = (data?: unknown) => latest.current(data as BusData<K>);
     bus.on(name, listener);
     return () => bus.off(name, listener);
   }, [bus, name]);
+}
+
+/** Publishes one of the app's own events with data of its declared type. */
+export function publishLocal<K extends keyof LocalEvents>(
+  bus: EventBus,
+  name: K,
+  data: LocalEvents[K],
+): void {
+  bus.dispatch(name, data);
 }

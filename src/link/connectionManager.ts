@@ -4,6 +4,7 @@ import ReconnectingWebSocket from 'reconnecting-websocket';
 import { isRecord, type JsonRecord } from '../lib/read';
 import { roomEndpoint } from '../lib/settings';
 import { eventBus, type EventBus } from './eventBus';
+import type { ConnectionStatus } from './protocol';
 import { createRequests, localTimeOfDay, type Requests } from './requests';
 
 export const MIN_RECONNECT_DELAY_MS = 1500;
@@ -15,8 +16,7 @@ export const RECONNECT_GROW_FACTOR = 1.3;
 
 const OPEN = 1;
 
-export type ConnectionStatus =
-  'Connecting...' | 'Connected' | 'Disconnected' | 'Awaiting User Info';
+export type { ConnectionStatus } from './protocol';
 
 export interface LoginRecord {
   name?: unknown;

@@ -3,8 +3,10 @@
 // request operations.
 import { useEffect, useMemo, useState } from 'react';
 
+import { asRecord } from '../lib/read';
 import { connectionManager as defaultManager, type ConnectionManager } from './connectionManager';
 import { eventBus as defaultBus, type EventBus } from './eventBus';
+import { isConnectionStatus, type ConnectionStatus } from './protocol';
 import type { Requests } from './requests';
 
 export const LOGIN_NOTICE_DELAY_MS = 1500;
@@ -15,7 +17,7 @@ export type LinkOperations = Requests & {
 };
 
 export interface WebSocketLink extends LinkOperations {
-  connectionStatus: string;
+  connectionStatus: ConnectionStatus;
   sentMessage: string;
   receivedMessage: string;
   audioConfirmation: string;
@@ -49,19 +51,19 @@ export function useWebSocketLink(
 ): WebSocketLink {
   const manager = deps.manager ?? defaultManager;
   const bus = deps.bus ?? defaultBus;
-  const [connectionStatus, setConnectionStatus] = useState('Disconnected');
+  const [connectionStatus, setConnectionStatus] = useState<ConnectionStatus>('Disconnected');
   const [sentMessage, setSentMessage] = useState('');
   const [receivedMessage, setReceivedMessage] = useState('');
   const [audioConfirmation, setAudioConfirmation] = useState('');
 
   useEffect(() => {
     const onUserLoggedIn = (data?: unknown) => {
-      manager.sendLogInEvent((data ?? {}) as { name?: unknown; email?: unknown });
+      manager.sendLogInEvent(asRecord(data));
     };
     const onStatus = (data?: unknown) => {
-      const text = textOf(data);
-      setConnectionStatus(text);
-      if (text === 'Connected') {
+      if (!isConnectionStatus(data)) return;
+      setConnectionStatus(data);
+      if (data === 'Connected') {
         // Deliberately not cancelled on release: a notice queued before a room change still goes
         // out once the next room is open.
         setTimeout(() => {

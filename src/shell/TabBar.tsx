@@ -12,11 +12,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { isLargeDevice } from './device';
+import { isLargeDevice } from '../ui/device';
 import type { TabEntry } from './tabs';
+import { colors } from '../ui/theme';
 
 export const SCROLL_AFTER_TAB_CHANGE_MS = 100;
-const ACCENT = '#1a7a8c';
+const ACCENT = colors.brand;
 const INACTIVE = '#333';
 const BAR_HEIGHT = isLargeDevice ? 70 : 60;
 const ICON_SIZE = isLargeDevice ? 30 : 25;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '../lib/read';
 import type { LinkOperations } from '../link/useWebSocketLink';
-import { isLargeDevice } from './device';
+import { isLargeDevice } from '../ui/device';
 import { screenFor, type Session } from './screens';
 import type { CaseDetails, TabEntry } from './tabs';
 

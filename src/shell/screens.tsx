@@ -2,11 +2,11 @@
 // an entry (the clinic manager's, and screens not built yet) show nothing.
 import type { ReactElement } from 'react';
 
-import { Assistant } from '../assistant/Assistant';
-import { ClinicMap } from '../assistant/ClinicMap';
-import { FollowUp } from '../assistant/FollowUp';
-import { PatientReport } from '../assistant/PatientReport';
-import { VideoList } from '../assistant/VideoList';
+import { Assistant } from '../assistant/Dashboard/DashboardScreen';
+import { ClinicMap } from '../assistant/Clinics/ClinicsScreen';
+import { FollowUp } from '../assistant/FollowUp/FollowUpScreen';
+import { PatientReport } from '../assistant/PatientReport/PatientReportScreen';
+import { VideoList } from '../assistant/Videos/VideosScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -30,8 +30,8 @@ const SCREENS: Record<string, ScreenFactory> = {
     />
   ),
   Patient_Report: () => <PatientReport />,
-  ClinicMap: () => <ClinicMap />,
-  YouTube: () => <VideoList />,
+  ClinicMap: (p) => <ClinicMap requestDataForTab={p.requestDataForTab} />,
+  YouTube: (p) => <VideoList requestDataForTab={p.requestDataForTab} />,
   FollowUp: (p) => <FollowUp sendFollowupMessage={p.sendFollowupMessage} />,
 };
 

@@ -21,6 +21,7 @@ import {
   type TouchPoint,
   type ZoomState,
 } from './zoomGestures';
+import { colors } from '../../ui/theme';
 
 export const FULL_IMAGE = 'FULL_IMAGE';
 export const fullImageEvent = (customId: string) =>
@@ -71,7 +72,7 @@ export function FullImageViewer({ initialData, requestFloatingContent }: FullIma
   if (image.kind === 'loading') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#1a7a8c" />
+        <ActivityIndicator size="large" color={colors.brand} />
         <Text style={styles.loadingText}>Loading Image...</Text>
       </View>
     );

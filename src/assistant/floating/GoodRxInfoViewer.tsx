@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openUrl } from '../../platform/linking';
 import { GOODRX_APP_STORE_URL, GOODRX_PLAY_STORE_URL, GOODRX_WEBSITE_URL } from './goodRxLinks';
+import { colors } from '../../ui/theme';
 
 const REASONS = [
   '100% FREE - No signup required',
@@ -84,7 +85,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   sign: { fontSize: 60, textAlign: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#222', marginBottom: 16 },
-  section: { fontSize: 18, fontWeight: 'bold', color: '#1a7a8c', marginTop: 12, marginBottom: 8 },
+  section: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginTop: 12,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   check: { fontSize: 16, marginRight: 8 },
   rowText: { flex: 1, fontSize: 15, color: '#333' },

@@ -2,8 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlaceMap } from '../../platform/maps';
-import { PlaceCard } from '../PlaceCard';
-import { readPharmacy } from '../places';
+import { PlaceCard } from '../../ui/PlaceCard';
+import { readPharmacy } from '../../lib/places';
 
 const SPAN_DEGREES = 0.01;
 

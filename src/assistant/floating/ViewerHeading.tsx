@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/theme';
 
 /** A viewer's teal heading with its optional description, below the host's close button. */
 export function ViewerHeading({ title, description }: { title: string; description: string }) {
@@ -12,6 +13,6 @@ export function ViewerHeading({ title, description }: { title: string; descripti
 
 const styles = StyleSheet.create({
   heading: { paddingTop: 60, paddingHorizontal: 16, paddingBottom: 10, alignItems: 'center' },
-  title: { color: '#1a7a8c', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: colors.brand, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   description: { marginTop: 6, fontSize: 14, color: '#555', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { asRecord, asString } from '../../lib/read';
 import { WebPage } from '../../platform/webView';
 import { ViewerHeading } from './ViewerHeading';
+import { colors } from '../../ui/theme';
 
 export interface WebViewViewerProps {
   initialData?: unknown;
@@ -33,7 +34,7 @@ export function WebViewViewer({ initialData }: WebViewViewerProps) {
         ) : null}
         {link && !firstLoadDone ? (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color="#1a7a8c" />
+            <ActivityIndicator size="large" color={colors.brand} />
           </View>
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import { asRecord, asString } from '../../lib/read';
 import { showAlert } from '../../platform/alerts';
 import { YouTubePlayer, type PlayerState } from '../../platform/youtube';
 import { ViewerHeading } from './ViewerHeading';
+import { colors } from '../../ui/theme';
 
 const PLAYER_WIDTH = 504;
 const PLAYER_HEIGHT = 480;
@@ -16,7 +17,7 @@ const WINDOW_WIDTH = 264;
 const FRAME_BAR = 15;
 /** Where the bottom bar begins, and the height of the side bars. */
 const FRAME_INNER_HEIGHT = 424;
-const TEAL = '#1a7a8c';
+const TEAL = colors.brand;
 
 export interface YouTubeViewerProps {
   initialData?: unknown;

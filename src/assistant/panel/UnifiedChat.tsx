@@ -35,7 +35,7 @@ import {
   type ChatEntry,
 } from './chatState';
 import { ControlBar } from './ControlBar';
-import { DEVICE_SIZE } from '../../shell/device';
+import { DEVICE_SIZE } from '../../ui/device';
 import { createCloseResponder, createGestureContext, createOpenResponder } from './gestures';
 import { HtmlEntry } from './HtmlEntry';
 import {

@@ -1,7 +1,8 @@
 // Measures of the panel's looks by device class: large devices get roomier sizes.
-import { DEVICE_SIZES, type DeviceSize } from '../../shell/device';
+import { DEVICE_SIZES, type DeviceSize } from '../../ui/device';
+import { colors } from '../../ui/theme';
 
-export const TEAL = '#1a7a8c';
+export const TEAL = colors.brand;
 export const USER_GREEN = '#248A52';
 export const CANCEL_RED = '#d32f2f';
 export const TITLE = 'Orvela AI';

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from './types';
+import { colors } from '../../ui/theme';
 
 interface PendingAlert {
   id: number;
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#444', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a7a8c' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.brand },
   cancel: { color: '#555' },
   destructive: { color: '#c0392b' },
 });

@@ -1,0 +1,143 @@
+// The dashboard: a welcome from the identity saved at sign-in, "Sign Out", and below it what the
+// server composes (the doctor's card and a list of items), kept in the cache between visits.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
+import { sameAsStored } from '../../state/useScreenCache';
+import { useScreenPayload } from '../../state/useScreenPayload';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { showAlert } from '../../platform/alerts';
+import { keyValue } from '../../platform/keyValue';
+import { secureStore } from '../../platform/secureStore';
+import { isLargeDevice } from '../../ui/device';
+import { displayRole, parseUserData, readDashboard } from './dashboard';
+import { DashboardItem, type OpenFloatingScreen } from './components/DashboardItems';
+import { DoctorCard } from './components/DoctorCard';
+import { TextButton } from '../../ui/TextButton';
+import { colors } from '../../ui/theme';
+
+export const DASHBOARD_CACHE_KEY = CACHE_KEYS.dashboard;
+/** Deleted at sign-out, in this order. */
+export const IDENTITY_KEYS = ['room_uuid', 'role', 'user_data'] as const;
+const TEAL = colors.brand;
+
+export interface AssistantProps {
+  /** Handed over by the tab host; the dashboard itself asks the server for nothing. */
+  requestDataForTab?: (tabKey: string) => boolean;
+  session?: { user: { id: string } } | null;
+  openFloatingScreen?: OpenFloatingScreen;
+  onLogout?: () => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: AssistantProps) {
+  const [user, setUser] = useState({ name: '', email: '' });
+  const [role, setRole] = useState('');
+  const [signingOut, setSigningOut] = useState(false);
+  const cache = useScreenPayload<JsonRecord | undefined>('Assistant', {
+    cacheKey: DASHBOARD_CACHE_KEY,
+    label: 'Assistant',
+    initial: undefined,
+    parse: (json) => (isRecord(json) ? json : undefined),
+    read: (message) => {
+      const payload = asRecord(message).payload;
+      return isRecord(payload) ? payload : undefined;
+    },
+    isUnchanged: sameAsStored,
+    tabKey: 'Assistant',
+    requestDataForTab,
+  });
+
+  useEffect(() => {
+    let active = true;
+    secureStore
+      .getItem('role')
+      .then((storedRole) => {
+        if (active && storedRole) setRole(storedRole);
+      })
+      .catch((error: unknown) => console.log('[Assistant] Failed to read the role:', error));
+    secureStore
+      .getItem('user_data')
+      .then((text) => {
+        if (active && text) setUser(parseUserData(text));
+      })
+      .catch((error: unknown) => console.log('[Assistant] Failed to read user data:', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await keyValue.clear();
+      for (const key of IDENTITY_KEYS) await secureStore.deleteItem(key);
+      console.log('[Assistant] Sign-out cleared the stored data');
+      onLogout?.();
+    } catch (error) {
+      console.log('[Assistant] Sign-out failed:', error);
+      showAlert('Sign Out Error', messageOf(error));
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
+  if (signingOut) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={TEAL} testID="signing-out" />
+      </View>
+    );
+  }
+
+  const { doctorCard, items } = readDashboard(cache.value);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.welcome}>
+        <Text style={styles.title}>Welcome to Orvela</Text>
+        <Text style={styles.name}>{`${user.name || 'User'}!`}</Text>
+        <Text style={styles.intro}>
+          Your AI-powered dental care assistant is here to help you manage appointments, cases, and
+          connect with dental professionals.
+        </Text>
+        <Text style={styles.detail}>{`👤 Role: ${displayRole(role)}`}</Text>
+        <Text style={styles.detail}>{`📧 Email: ${user.email}`}</Text>
+      </View>
+      <TextButton
+        title="Sign Out"
+        onPress={signOut}
+        disabled={signingOut}
+        color="#c0392b"
+        style={styles.signOut}
+      />
+      <View style={styles.separator} />
+      {doctorCard ? <DoctorCard card={doctorCard} /> : null}
+      {items.map((item, index) => (
+        <DashboardItem
+          key={index}
+          item={item}
+          openFloatingScreen={openFloatingScreen}
+          large={isLargeDevice}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export default Assistant;
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  welcome: { marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: TEAL, marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: '600', color: '#222', marginBottom: 8 },
+  intro: { fontSize: 15, lineHeight: 22, color: '#444', marginBottom: 10 },
+  detail: { fontSize: 15, color: '#333', marginTop: 4 },
+  signOut: { alignSelf: 'flex-start', marginBottom: 16 },
+  separator: { height: 2, backgroundColor: TEAL, marginBottom: 12 },
+});

@@ -1,0 +1,33 @@
+// The app's look in one place. Screens take colours, radii and spacing from here so that the
+// brand reads the same on every tab and a change of shade is one edit.
+
+export const colors = Object.freeze({
+  /** The brand's teal: headings, accents, primary buttons. */
+  brand: '#1a7a8c',
+  brandLight: '#e8f4f6',
+  /** The system blue of links and text buttons. */
+  link: '#007AFF',
+  success: '#34C759',
+  successDark: '#248A52',
+  danger: '#c0392b',
+  error: '#d32f2f',
+  text: '#1a1a1a',
+  textStrong: '#222',
+  textBody: '#333',
+  textMuted: '#555',
+  textFaint: '#666',
+  textHint: '#7f8c8d',
+  border: '#e0e0e0',
+  surface: '#ffffff',
+  surfaceMuted: '#f0f0f0',
+  background: '#f8f9fa',
+  /** The sign-in gradient, top to bottom. */
+  authGradient: ['#0a1a3f', '#123574', '#081431'] as const,
+  overlay: 'rgba(0,0,0,0.5)',
+});
+
+export const radii = Object.freeze({ small: 6, medium: 10, large: 16, pill: 999 });
+
+export const spacing = Object.freeze({ xs: 4, s: 8, m: 12, l: 16, xl: 24 });
+
+export const fontSizes = Object.freeze({ small: 13, body: 15, large: 17, title: 20 });

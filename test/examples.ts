@@ -1,0 +1,66 @@
+// Small frozen factories of the data the server pushes, for unit and browser tests alike. Each
+// gives a plausible default that a test overrides with only the fields it is about, so a test
+// reads as the one difference it checks:
+//
+//   push(eg.push('FollowUp', { conversation_history: [eg.followUpMessage({ delivered: false })] }));
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Rec = Record<string, unknown>;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value as Rec)) deepFreeze(member);
+  }
+  return value;
+}
+
+/** Copies `base` with `overrides` laid over it, and freezes the result. */
+function make<T extends Rec>(base: T, overrides: Partial<T> | Rec = {}): T {
+  return deepFreeze({ ...structuredClone(base), ...structuredClone(overrides) } as T);
+}
+
+const workflowStep = (over: Rec = {}) =>
+  make({ step: 'Chief_Complaint', label: 'Case Review', status: 'pending' }, over);
+
+export const eg = {
+  /** A whole inbound message as the connection manager publishes it. */
+  push: (type: string, payload?: unknown, extra: Rec = {}) =>
+    deepFreeze({
+      type,
+      ...(payload === undefined ? {} : { payload: structuredClone(payload) }),
+      ...extra,
+    }) as { type: string } & Rec,
+
+  workflowStep,
+
+  activeCase: (over: Rec = {}) =>
+    make(
+      {
+        caseId: 'ORVA-1024',
+        summary: ['Toothache, lower left'],
+        workflow: [
+          workflowStep({ step: 'Chief_Complaint', label: 'Case Review', status: 'completed' }),
+          workflowStep({ step: 'PaymentScreen', label: 'Payment', status: 'pending' }),
+          workflowStep({ step: 'Patient_Pharmacy', label: 'Select Pharmacy', status: 'locked' }),
+        ],
+      },
+      over,
+    ),
+
+  followUpMessage: (over: Rec = {}) =>
+    make(
+      {
+        message_text: 'How is the tooth today?',
+        sender_role: 'doctor',
+        timestamp: '2026-12-01T10:00:00.000Z',
+        delivered: true,
+      },
+      over,
+    ),
+
+  /** A tiny JPEG's base64 text, as photos travel (no data-address prefix). */
+  jpegBase64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR',
+};
+
+export type { Json };
