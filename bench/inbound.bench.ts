@@ -1,5 +1,7 @@
 // Inbound path of the connection manager, from a text frame to the last subscriber having run,
-// against a bare JSON.parse of the same text. Goal: at least 0.8 of JSON.parse's throughput.
+// against a bare JSON.parse of the same text. Goal: at least 0.9 of JSON.parse's throughput for
+// every frame size. Neither side keeps its decoded object alive after the call, so the garbage
+// collector sees the same work on both.
 import { createConnectionManager } from '../src/link/connectionManager';
 import { createEventBus } from '../src/link/eventBus';
 
@@ -37,6 +39,21 @@ function caseListFrame(): string {
   }
   return JSON.stringify({ type: 'MyCases', payload: { cases } });
 }
+
+// The small frames that make up most of the traffic.
+const SMALL_FRAMES: [string, string][] = [
+  ['pong', JSON.stringify({ type: 'pong' })],
+  ['status', JSON.stringify({ type: 'image_confirmation', message: 'Audio received' })],
+  [
+    'chat message',
+    JSON.stringify({
+      type: 'ai_chat_message',
+      payload: { text: 'Rinse with warm salt water and avoid chewing on that side tonight.' },
+    }),
+  ],
+];
+
+const GOAL = 0.9;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -89,22 +106,27 @@ function bench(name: string, frame: string) {
       sink += (data as { payload?: unknown }).payload ? 1 : 0;
     });
   }
-  let last: unknown;
   const [bare, inbound] = compare(
     () => {
-      last = JSON.parse(frame);
+      const decoded: unknown = JSON.parse(frame);
+      sink += decoded === null ? 0 : 1;
     },
     () => manager.handleFrame(frame),
   );
   const ratio = bare / inbound;
-  const kb = (frame.length / 1024).toFixed(0);
+  const size =
+    frame.length >= 1024 ? `${(frame.length / 1024).toFixed(0)} KB` : `${frame.length} B`;
+  const unit = frame.length >= 1024 ? 'ms' : 'µs';
+  const scale = frame.length >= 1024 ? 1 : 1000;
   console.log(
-    `${name} (${kb} KB): JSON.parse ${bare.toFixed(3)} ms, inbound path ${inbound.toFixed(3)} ms, ` +
-      `throughput ratio ${ratio.toFixed(2)} (goal >= 0.80) ${ratio >= 0.8 ? 'OK' : 'BELOW GOAL'}`,
+    `${name} (${size}): JSON.parse ${(bare * scale).toFixed(3)} ${unit}, ` +
+      `inbound path ${(inbound * scale).toFixed(3)} ${unit}, throughput ratio ${ratio.toFixed(2)} ` +
+      `(goal >= ${GOAL.toFixed(2)}) ${ratio >= GOAL ? 'OK' : 'BELOW GOAL'}`,
   );
-  return { sink, last };
+  return sink;
 }
 
 console.log(`Inbound path benchmark, median of ${ROUNDS} rounds`);
 bench('photo frame', photoFrame());
 bench('case list', caseListFrame());
+for (const [name, frame] of SMALL_FRAMES) bench(name, frame);

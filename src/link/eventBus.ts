@@ -11,36 +11,50 @@ export interface EventBus {
 
 export function createEventBus(): EventBus {
   const table = new Map<string, Handler[]>();
+  // Lists a dispatch is walking right now, innermost last. Such a list is
+  // never changed in place: a subscription made or ended meanwhile goes to a fresh copy, so the
+  // common case (nobody subscribes during a dispatch) walks the list without copying it first.
+  const walking: Handler[][] = [];
 
-  function on(name: string, handler: Handler): void {
+  function writable(name: string): Handler[] {
     let list = table.get(name);
     if (!list) {
       list = [];
       table.set(name, list);
+    } else if (walking.includes(list)) {
+      list = list.slice();
+      table.set(name, list);
     }
-    list.push(handler);
+    return list;
+  }
+
+  function on(name: string, handler: Handler): void {
+    writable(name).push(handler);
   }
 
   function off(name: string, handler: Handler): void {
-    const list = table.get(name);
-    if (!list) return;
-    const index = list.indexOf(handler);
-    if (index >= 0) list.splice(index, 1);
+    const current = table.get(name);
+    if (!current || current.indexOf(handler) < 0) return;
+    const list = writable(name);
+    list.splice(list.indexOf(handler), 1);
   }
 
   function dispatch(name: string, ...args: [unknown?]): void {
-    const list = table.get(name);
-    if (!list || list.length === 0) return;
-    // Walk a snapshot: a handler added during this dispatch waits for the next one, and a handler
-    // removed by an earlier one in the same dispatch is skipped once it is no longer subscribed.
-    const snapshot = list.slice();
-    for (let i = 0; i < snapshot.length; i++) {
-      const handler = snapshot[i];
-      if (snapshot.length !== list.length || list[i] !== handler) {
-        if (!stillSubscribed(list, snapshot, i)) continue;
+    const snapshot = table.get(name);
+    if (!snapshot || snapshot.length === 0) return;
+    walking.push(snapshot);
+    try {
+      // A handler added during this dispatch waits for the next one, and a handler removed by an
+      // earlier one in the same dispatch is skipped once it is no longer subscribed.
+      for (let i = 0; i < snapshot.length; i++) {
+        const handler = snapshot[i];
+        const live = table.get(name);
+        if (live !== snapshot && !stillSubscribed(live ?? [], snapshot, i)) continue;
+        if (args.length === 0) handler();
+        else handler(args[0]);
       }
-      if (args.length === 0) handler();
-      else handler(args[0]);
+    } finally {
+      walking.pop();
     }
   }
 
