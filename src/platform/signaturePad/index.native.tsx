@@ -1,0 +1,71 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
+
+import {
+  PAD_BORDER_COLOR,
+  type SignaturePad as SignaturePadContract,
+  type SignaturePadHandle,
+  type SignaturePadProps,
+} from './types';
+
+// The library draws its own frame, shadow, caption and buttons inside its page; the screens put
+// their own buttons below the pad, so all of that is switched off here.
+const PAGE_STYLE = `
+  .m-signature-pad { box-shadow: none; border: none; margin: 0; width: 100%; height: 100%; }
+  .m-signature-pad--body { border: none; top: 0; left: 0; right: 0; bottom: 0; }
+  .m-signature-pad--footer { display: none; margin: 0; }
+  .m-signature-pad--body canvas { border-radius: 0; box-shadow: none; }
+  body, html { background-color: #fff; margin: 0; height: 100%; }
+`;
+
+const NativeSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
+  function NativeSignaturePad(
+    { onSignature, onEmpty, onBegin, onEnd, height, borderRadius = 4, style, testID },
+    ref,
+  ) {
+    const canvas = useRef<SignatureViewRef>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        clear: () => canvas.current?.clearSignature(),
+        readSignature: () => canvas.current?.readSignature(),
+      }),
+      [],
+    );
+    return (
+      <View
+        testID={testID}
+        style={[
+          {
+            height,
+            borderWidth: 1,
+            borderColor: PAD_BORDER_COLOR,
+            borderRadius,
+            overflow: 'hidden',
+            backgroundColor: '#fff',
+          },
+          style,
+        ]}
+      >
+        <SignatureCanvas
+          ref={canvas}
+          onOK={onSignature}
+          onEmpty={onEmpty}
+          onBegin={onBegin}
+          onEnd={onEnd}
+          descriptionText=""
+          clearText=""
+          confirmText=""
+          imageType="image/png"
+          backgroundColor="#fff"
+          webStyle={PAGE_STYLE}
+          autoClear={false}
+        />
+      </View>
+    );
+  },
+);
+
+export const SignaturePad = NativeSignaturePad satisfies SignaturePadContract;
+export type { SignaturePadHandle, SignaturePadProps } from './types';
