@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { LevelMeter } from './LevelMeter';
-import { TEAL } from './panelLayout';
-import type { MicPermission } from './useVoiceCapture';
+import { TEAL } from '../panelLayout';
+import type { MicPermission } from '../useVoiceCapture';
 
 export const CONTROL_BAR_HEIGHT = 130;
 export const BLINK_HALF_MS = 1000;

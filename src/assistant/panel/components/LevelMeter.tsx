@@ -3,7 +3,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { BAR_COUNT, BAR_MOVE_MS, barColor, barValues, METER_TICK_MS } from './levelMeter';
+import { BAR_COUNT, BAR_MOVE_MS, barColor, barValues, METER_TICK_MS } from '../levelMeter';
 
 export interface LevelMeterProps {
   active: boolean;

@@ -2,8 +2,8 @@
 // view can't size itself to its content.
 import { StyleSheet, View } from 'react-native';
 
-import { WebPage } from '../../platform/webView';
-import { INITIAL_HTML_HEIGHT, parseReportedHeight } from './chatState';
+import { WebPage } from '../../../platform/webView';
+import { INITIAL_HTML_HEIGHT, parseReportedHeight } from '../chatState';
 
 export const HEIGHT_REPORT_DELAY_MS = 100;
 

@@ -1,0 +1,84 @@
+// The closed panel as a bar along the bottom: the avatar and the last words of the conversation,
+// an AI answer typed out as it arrives.
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatEntry } from '../chatState';
+import { TAP_TO_CHAT, type PanelMeasures } from '../panelLayout';
+import type { OpenTarget } from './openTarget';
+import { TypewriterText } from './TypewriterText';
+
+export interface PreviewBarProps {
+  openTarget: OpenTarget;
+  measures: PanelMeasures;
+  avatarUrl: string;
+  backgroundColor: string;
+  preview: ChatEntry | null;
+  offset: Animated.ValueXY;
+  pulse: Animated.Value;
+}
+
+export function PreviewBar({
+  openTarget,
+  measures,
+  avatarUrl,
+  backgroundColor,
+  preview,
+  offset,
+  pulse,
+}: PreviewBarProps) {
+  const words = [styles.words, { fontSize: measures.previewTextSize }];
+  return (
+    <Animated.View
+      {...openTarget}
+      style={[
+        styles.bar,
+        {
+          bottom: measures.previewBottom,
+          left: measures.previewSide,
+          right: measures.previewSide,
+          backgroundColor,
+          transform: [{ translateX: offset.x }, { translateY: offset.y }],
+        },
+      ]}
+      testID="assistant-preview"
+    >
+      <Animated.Image
+        source={{ uri: avatarUrl }}
+        style={{
+          width: measures.previewAvatar,
+          height: measures.previewAvatar,
+          borderRadius: measures.previewAvatar / 2,
+          transform: [{ scale: pulse }],
+        }}
+      />
+      <View style={styles.text}>
+        {preview === null ? (
+          <Text style={words}>{TAP_TO_CHAT}</Text>
+        ) : preview.type === 'ai' ? (
+          <TypewriterText
+            key={preview.id}
+            text={preview.text ?? ''}
+            numberOfLines={2}
+            style={words}
+          />
+        ) : (
+          <Text numberOfLines={2} style={words}>
+            {preview.text}
+          </Text>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+  },
+  text: { flex: 1, height: 50, justifyContent: 'center', marginLeft: 10 },
+  words: { color: '#fff' },
+});
