@@ -1,6 +1,7 @@
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../../lib/origin';
 import type { WebPage as WebPageContract, WebPageProps } from './types';
 
 function NativeWebPage({
@@ -22,7 +23,9 @@ function NativeWebPage({
       javaScriptEnabled
       domStorageEnabled
       injectedJavaScript={injectedJavaScript}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event: WebViewMessageEvent) =>
+        onMessage?.(event.nativeEvent.data, originOf(event.nativeEvent.url))
+      }
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event: WebViewErrorEvent) => onError?.(event.nativeEvent.description)}
       style={style}

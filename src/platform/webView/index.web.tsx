@@ -49,7 +49,7 @@ function BrowserWebPage({
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
-      latestOnMessage.current?.(messageText(event.data));
+      latestOnMessage.current?.(messageText(event.data), event.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

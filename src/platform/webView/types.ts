@@ -11,7 +11,11 @@ export interface WebPageProps {
   source: { uri: string } | { html: string; baseUrl?: string };
   /** Script run in the page once it has loaded. */
   injectedJavaScript?: string;
-  onMessage?: (data: string) => void;
+  /**
+   * A text message from the page, with the origin of the page that posted it ("null" for an
+   * inline document) so a screen can trust only the page it meant to load.
+   */
+  onMessage?: (data: string, origin: string) => void;
   onLoadEnd?: () => void;
   onError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;

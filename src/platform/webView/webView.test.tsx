@@ -75,7 +75,7 @@ describe('bridgeScript', () => {
 
 describe('BrowserWebPage', () => {
   // The test environment's window has no event target; the page's listeners are kept here.
-  let listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  let listeners: ((event: { source: unknown; data: unknown; origin: string }) => void)[] = [];
   const win = window as unknown as Record<string, unknown>;
   beforeEach(() => {
     listeners = [];
@@ -94,10 +94,15 @@ describe('BrowserWebPage', () => {
       <BrowserWebPage source={{ html: '<p>x</p>' }} onMessage={onMessage} />,
       { createNodeMock: () => ({ contentWindow: ownWindow }) },
     );
-    listeners.forEach((l) => l({ source: {}, data: 'other frame' }));
-    listeners.forEach((l) => l({ source: ownWindow, data: 'mine' }));
-    listeners.forEach((l) => l({ source: ownWindow, data: { height: 3 } }));
-    expect(onMessage.mock.calls).toEqual([['mine'], ['{"height":3}']]);
+    listeners.forEach((l) => l({ source: {}, data: 'other frame', origin: 'null' }));
+    listeners.forEach((l) => l({ source: ownWindow, data: 'mine', origin: 'null' }));
+    listeners.forEach((l) =>
+      l({ source: ownWindow, data: { height: 3 }, origin: 'https://page.test' }),
+    );
+    expect(onMessage.mock.calls).toEqual([
+      ['mine', 'null'],
+      ['{"height":3}', 'https://page.test'],
+    ]);
     unmount();
     expect(listeners).toHaveLength(0);
   });
@@ -154,9 +159,15 @@ describe('NativeWebPage', () => {
     );
     const view = getByTestId('page');
     fireEvent(view, 'message', { nativeEvent: { data: '{"height":120}' } });
+    fireEvent(view, 'message', {
+      nativeEvent: { data: 'next', url: 'https://Page.test:443/after-redirect?x=1' },
+    });
     fireEvent(view, 'loadEnd', {});
     fireEvent(view, 'error', { nativeEvent: { description: 'net::ERR' } });
-    expect(onMessage).toHaveBeenCalledWith('{"height":120}');
+    expect(onMessage.mock.calls).toEqual([
+      ['{"height":120}', 'null'],
+      ['next', 'https://page.test'],
+    ]);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith('net::ERR');
   });

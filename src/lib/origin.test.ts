@@ -1,0 +1,58 @@
+// Origins as browsers write them, and which addresses the app loads inside itself.
+import { isLoadableAddress, isLoadableDocument, originOf } from './origin';
+
+describe('originOf', () => {
+  it.each([
+    ['https://eRx.Example.test/sso?token=1', 'https://erx.example.test'],
+    ['https://erx.example.test:443/x', 'https://erx.example.test'],
+    ['https://erx.example.test:8443/x', 'https://erx.example.test:8443'],
+    ['http://127.0.0.1:18825/dev/page', 'http://127.0.0.1:18825'],
+    ['http://localhost:80/', 'http://localhost'],
+    ['https://user:pw@erx.example.test/', 'https://erx.example.test'],
+    ['https://erx.example.test@evil.test/', 'https://evil.test'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['  https://erx.example.test#frag', 'https://erx.example.test'],
+    ['data:text/html;base64,PGI+', 'null'],
+    ['blob:https://erx.example.test/1234', 'null'],
+    ['about:blank', 'null'],
+    ['erx.example.test/page', 'null'],
+    ['https://', 'null'],
+    ['https://a:b:c/', 'null'],
+    ['', 'null'],
+    [undefined, 'null'],
+  ])('%p has the origin %p', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('isLoadableAddress', () => {
+  it.each([
+    ['https://erx.example.test/sso', true],
+    ['HTTPS://erx.example.test/sso', true],
+    ['http://127.0.0.1:18825/dev/prescription.pdf', true],
+    ['http://localhost:8765/x', true],
+    ['http://erx.example.test/sso', false],
+    ['http://127.0.0.1.evil.test/x', false],
+    ['http://localhost@evil.test/x', false],
+    ['javascript:alert(1)', false],
+    ['data:application/pdf;base64,JVBERi0=', false],
+    ['file:///sdcard/x.pdf', false],
+    ['', false],
+  ])('%p: %p', (url, loadable) => {
+    expect(isLoadableAddress(url)).toBe(loadable);
+  });
+});
+
+describe('isLoadableDocument', () => {
+  it.each([
+    ['https://erx.example.test/rx.pdf', true],
+    ['http://127.0.0.1:8765/dev/rx.pdf', true],
+    ['data:application/pdf;base64,JVBERi0=', true],
+    ['blob:https://app.example.test/5f0c', true],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['http://erx.example.test/rx.pdf', false],
+    ['javascript:alert(1)', false],
+  ])('%p: %p', (url, loadable) => {
+    expect(isLoadableDocument(url)).toBe(loadable);
+  });
+});

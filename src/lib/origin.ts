@@ -1,0 +1,49 @@
+// The origin of an address, written as a browser writes `event.origin`, so the origin a screen
+// expects (from an address the server named) and the origin a page posts from compare as text.
+
+const DEFAULT_PORTS: Record<string, string> = {
+  'http:': '80',
+  'https:': '443',
+  'ws:': '80',
+  'wss:': '443',
+};
+const HIERARCHICAL = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i;
+
+/**
+ * "scheme://host[:port]" in lower case, without user info and without the scheme's default port;
+ * "null" for an address without a host (data:, blob:, about:, inline documents, rubbish).
+ */
+export function originOf(url: string | undefined | null): string {
+  const match = HIERARCHICAL.exec((url ?? '').trim());
+  if (!match) return 'null';
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
+  if (!hostPort) return 'null';
+  const [, host, port] = hostPort;
+  const keepPort = port !== undefined && port !== '' && port !== DEFAULT_PORTS[scheme];
+  return `${scheme}//${host}${keepPort ? `:${Number(port)}` : ''}`;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * Whether the app may load a page the server named inside itself: https anywhere, plain http only
+ * from this machine (the development backend).
+ */
+export function isLoadableAddress(url: string | undefined | null): boolean {
+  const origin = originOf(url);
+  if (origin.startsWith('https://')) return true;
+  if (!origin.startsWith('http://')) return false;
+  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
+  return LOOPBACK_HOSTS.has(host);
+}
+
+const PDF_DATA = /^data:application\/pdf[;,]/i;
+const BLOB = /^blob:/i;
+
+/** A document address: a loadable page, or a PDF the service handed over as data or a blob. */
+export function isLoadableDocument(url: string | undefined | null): boolean {
+  const text = (url ?? '').trim();
+  return isLoadableAddress(text) || PDF_DATA.test(text) || BLOB.test(text);
+}
