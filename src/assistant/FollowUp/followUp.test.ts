@@ -1,7 +1,9 @@
 // The follow-up conversation's rules: reading, the user's side, acknowledgements, marks, sending.
 import {
   deliveryMark,
+  INITIAL_FOLLOW_UP,
   messageToSend,
+  nextFollowUpView,
   readFollowUpPayload,
   roleFromTemplates,
   unseenTimestamps,
@@ -58,6 +60,19 @@ describe('roleFromTemplates', () => {
     [undefined, undefined],
   ])('%p makes the user %p', (templates, role) => {
     expect(roleFromTemplates(templates)).toBe(role);
+  });
+});
+
+describe('nextFollowUpView', () => {
+  it('replaces what the payload carries and keeps a known side when templates are missing', () => {
+    const patient = nextFollowUpView(INITIAL_FOLLOW_UP, {
+      quick_templates: ['💊 Refill'],
+      can_send_message: true,
+    });
+    expect(patient).toMatchObject({ myRole: 'patient', templates: ['💊 Refill'], canSend: true });
+    const later = nextFollowUpView(patient, { show_conversation_history: true });
+    expect(later).toMatchObject({ myRole: 'patient', templates: [], canSend: false });
+    expect(nextFollowUpView(later, { quick_templates: ['Rinse'] }).myRole).toBe('doctor');
   });
 });
 

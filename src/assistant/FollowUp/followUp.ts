@@ -50,6 +50,30 @@ export function readFollowUpPayload(payload: unknown): FollowUpState {
   };
 }
 
+/** Everything the screen shows of the server's last payload, with the user's side. */
+export interface FollowUpView extends FollowUpState {
+  myRole?: FollowUpRole;
+}
+
+/** Before the first payload: nothing to show, and writing allowed. */
+export const INITIAL_FOLLOW_UP: FollowUpView = Object.freeze({
+  conversation: [],
+  templates: [],
+  canSend: true,
+  showInput: true,
+  showConversation: false,
+  myRole: undefined,
+});
+
+/**
+ * The view after one payload: the payload replaces everything it carries, while the user's side,
+ * once the templates have told it, stays when a later payload comes without templates.
+ */
+export function nextFollowUpView(previous: FollowUpView, payload: unknown): FollowUpView {
+  const myRole = roleFromTemplates(asRecord(payload).quick_templates) ?? previous.myRole;
+  return { ...readFollowUpPayload(payload), myRole };
+}
+
 /** The user's side as the templates tell it; none when there are no templates. */
 export function roleFromTemplates(templates: unknown): FollowUpRole | undefined {
   const list = asArray(templates);
