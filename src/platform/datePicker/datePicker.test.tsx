@@ -1,0 +1,99 @@
+// Calendar dates across time zones (a date of birth keeps its day on both sides of UTC), and the
+// phone picker's answers: a chosen date, a dismissal.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+import { DatePicker } from '.';
+import { calendarDateOf, formatCalendarDate, fromInputValue, toInputValue } from './calendarDate';
+
+// Jest's sandbox keeps its own copy of the environment, so a zone set here would not reach the
+// Date of this process: the helpers run in a child Node process per zone instead.
+const ZONES = ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kolkata'];
+
+function inZone(zone: string, body: string): unknown {
+  const source = readFileSync(path.join(__dirname, 'calendarDate.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const script = `const exports = {};\n${outputText}\nconsole.log(JSON.stringify((() => { ${body} })()));`;
+  const out = execFileSync(process.execPath, ['-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+it.each(ZONES)('keeps the picked day through storage and display in %s', (zone) => {
+  const result = inZone(
+    zone,
+    `const picked = new Date(1988, 3, 12, 23, 30); // late evening of the picked day
+     const iso = exports.toUtcMidnightIso(picked);
+     const back = exports.calendarDateOf(iso);
+     return {
+       iso,
+       back: [back.getFullYear(), back.getMonth(), back.getDate(), back.getHours()],
+       shown: exports.formatCalendarDate(iso, 'en-US'),
+       lateUtc: exports.formatCalendarDate('1995-11-30T23:59:00Z', 'en-US'),
+       field: exports.toInputValue(exports.calendarDateOf('2001-01-01T00:00:00.000Z')),
+       offset: new Date(2001, 0, 1).getTimezoneOffset(),
+     };`,
+  );
+  expect(result).toMatchObject({
+    iso: '1988-04-12T00:00:00.000Z',
+    back: [1988, 3, 12, 0],
+    shown: '4/12/1988',
+    lateUtc: '11/30/1995',
+    field: '2001-01-01',
+  });
+  // The child really ran in the zone: every zone but UTC is away from it.
+  expect((result as { offset: number }).offset === 0).toBe(zone === 'UTC');
+});
+
+it.each([[undefined], [null], [''], ['   '], ['not a date'], ['2024-13-45T00:00:00Z'], [12345]])(
+  'ignores %p as a date',
+  (value) => {
+    expect(calendarDateOf(value)).toBeNull();
+    expect(formatCalendarDate(value)).toBe('');
+  },
+);
+
+it.each([
+  ['2020-02-29', [2020, 1, 29]],
+  ['2023-02-30', null],
+  ['0019-04-12', null],
+  ['', null],
+  ['2023-2-3', null],
+])('reads the browser field value %p', (value, fields) => {
+  const date = fromInputValue(value);
+  expect(date ? [date.getFullYear(), date.getMonth(), date.getDate()] : null).toEqual(fields);
+});
+
+describe('the phone picker', () => {
+  const setup = (value: Date | null) => {
+    const onChange = jest.fn();
+    const onCancel = jest.fn();
+    render(<DatePicker value={value} onChange={onChange} onCancel={onCancel} testID="dob" />);
+    return { onChange, onCancel, picker: screen.getByTestId('dob') };
+  };
+
+  it('opens as a date-only spinner on the given date and reports the chosen one', () => {
+    const start = new Date(1990, 0, 2);
+    const { onChange, onCancel, picker } = setup(start);
+    expect(picker.props).toMatchObject({ value: start, mode: 'date', display: 'spinner' });
+    const chosen = new Date(1991, 5, 7);
+    fireEvent(picker, 'onChange', { type: 'set', nativeEvent: {} }, chosen);
+    expect(onChange).toHaveBeenCalledWith(chosen);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('starts from today without a value, and a dismissal only cancels', () => {
+    const { onChange, onCancel, picker } = setup(null);
+    expect(toInputValue(picker.props.value)).toBe(toInputValue(new Date()));
+    fireEvent(picker, 'onChange', { type: 'dismissed', nativeEvent: {} }, undefined);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
