@@ -12,7 +12,7 @@ const appProject = {
 const backendProject = {
   displayName: 'backend',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/backend/**/*.test.ts'],
+  testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

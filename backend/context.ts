@@ -11,6 +11,8 @@ export interface Ctx {
   state: BackendState;
   room: Room;
   account: Account | null;
+  /** The socket the request came on, for limits per connection ("server" for the backend's own). */
+  connection: string;
   /** Sends to every socket of the room the request came from. */
   reply(message: JsonRecord): void;
   /** Sends to the room of a user, whichever room the request came from. */

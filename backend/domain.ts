@@ -99,11 +99,6 @@ export function isOwnFieldKey(key: string): boolean {
   return key !== '' && key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
 }
 
-/** Six random digits; the sign-up and recovery forms print them instead of sending them. */
-export function makePin(random: () => number = Math.random): string {
-  return String(Math.floor(random() * 1_000_000)).padStart(6, '0');
-}
-
 export function isValidEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }

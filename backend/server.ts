@@ -8,6 +8,8 @@ import { isRecord } from '../src/lib/read';
 import { navigate, roomOf, type Ctx } from './context';
 import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
+import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
+import type { PhotoLimits } from './photos';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
 import { CASE_LIST_TAB } from './tabs';
@@ -19,8 +21,11 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo';
 /** How long a finished call shows "processing" before its transcript is ready. */
 export const PROCESSING_MS = 2500;
-/** Photos travel as base64 inside JSON; a frame above this closes only that socket. */
-const MAX_FRAME_BYTES = 25 * 1024 * 1024;
+/**
+ * Photos travel as base64 inside JSON, and the largest photo kept (photos.ts) fits in a frame;
+ * a frame above this closes only its socket (close code 1009) and is never held in memory whole.
+ */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 /** The assistant panel shows its preview line for signed-in users. */
 const PREVIEW_PANEL_SIZE = 0.1;
 
@@ -36,6 +41,14 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Time between "processing" and "finished" after a call is finalised. */
   processingMs?: number;
+  /**
+   * Web pages (by origin) that may open sockets and post to the backend; a request without an
+   * Origin header (the phone) always may. Default: the demo's static server on port 8080.
+   */
+  allowedOrigins?: readonly string[];
+  /** The backend's clock (tests move it on to expire PINs and rate limits). */
+  now?: () => Date;
+  photoLimits?: Partial<PhotoLimits>;
 }
 
 export interface BackendHandle {
@@ -55,20 +68,27 @@ function rejectUpgrade(socket: Duplex, status: string): void {
 export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
   const host = options.host ?? DEFAULT_HOST;
   const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
-  const state: BackendState = createState(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const state: BackendState = createState({
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    now: options.now,
+    photoLimits: options.photoLimits,
+  });
+  const origins = new OriginPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const rooms = new Rooms();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
+  let connections = 0;
 
   const accountOf = (room: Room): Account | null =>
     room.kind === 'user'
       ? (state.accounts.find((a) => a.roomUuid === room.id && a.role === room.role) ?? null)
       : null;
 
-  const makeCtx = (room: Room, account: Account | null): Ctx => ({
+  const makeCtx = (room: Room, account: Account | null, connection: string): Ctx => ({
     state,
     room,
     account,
+    connection,
     reply: (message) => void rooms.send(room.name, message),
     sendTo: (target, message) => void rooms.send(roomOf(target), message),
     log,
@@ -87,7 +107,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     processingMs: options.processingMs ?? PROCESSING_MS,
   });
 
-  const onFrame = (room: Room, data: RawData, isBinary: boolean): void => {
+  const onFrame = (room: Room, connection: string, data: RawData, isBinary: boolean): void => {
     if (isBinary) {
       log(`[link] binary frame in ${room.name} ignored`);
       return;
@@ -105,15 +125,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     try {
       // The user is looked up per frame: an account made by a sign-up can join at any time.
-      dispatch(makeCtx(room, accountOf(room)), frame);
+      dispatch(makeCtx(room, accountOf(room), connection), frame);
     } catch (error) {
       log(`[backend] "${String(frame.type).slice(0, 60)}" failed: ${(error as Error).message}`);
     }
   };
 
   const onConnection = (socket: WebSocket, room: Room): void => {
+    connections += 1;
+    const connection = `socket-${connections}`;
     rooms.join(room.name, socket);
-    socket.on('message', (data, isBinary) => onFrame(room, data, isBinary));
+    socket.on('message', (data, isBinary) => onFrame(room, connection, data, isBinary));
     socket.on('close', () => rooms.leave(room.name, socket));
     socket.on('error', (error) => log(`[link] socket error in ${room.name}: ${error.message}`));
     const account = accountOf(room);
@@ -122,24 +144,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     send({ type: 'app_config', payload: { stripePublishableKey: PAYMENT_TEST_KEY } });
     send({ type: 'appearance_update', size: PREVIEW_PANEL_SIZE });
     if (state.landingPending.delete(account.roomUuid)) {
-      navigate(makeCtx(room, account), account, CASE_LIST_TAB[account.role]);
+      navigate(makeCtx(room, account, connection), account, CASE_LIST_TAB[account.role]);
     }
   };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const http: Server = createServer((request, response) => {
-    if (request.method === 'POST' && request.url === '/savemutation') {
-      request.resume();
-      response.writeHead(204).end();
-      return;
-    }
-    response.writeHead(404, { 'Content-Type': 'text/plain' });
-    response.end('Orvela development backend: connect a WebSocket to /ws/orvela/<room>/\n');
-  });
+  const http: Server = createServer((request, response) =>
+    handleHttp(request, response, origins, log),
+  );
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off an upgraded socket: a client that resets while it is
     // refused or upgraded would otherwise end the whole process.
     socket.on('error', () => socket.destroy());
+    if (!origins.allows(OriginPolicy.originOf(request))) {
+      log(`[link] refused connection from a page that is not allowed`);
+      rejectUpgrade(socket, '403 Forbidden');
+      return;
+    }
     const room = parseRoomPath(request.url);
     if (!room || closing) {
       log(`[link] refused connection to ${String(request.url).slice(0, 80)}`);
@@ -168,7 +189,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
       if (!owner) return false;
       const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
-      return room ? settlePayment(makeCtx(room, owner), caseId, outcome) : false;
+      return room ? settlePayment(makeCtx(room, owner, 'server'), caseId, outcome) : false;
     },
     close: async () => {
       if (closing) return;
@@ -193,8 +214,14 @@ function portFromEnv(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  const backend = await startBackend({ port: portFromEnv(process.env.PORT), demoPassword });
+  const allowedOrigins = parseOrigins(process.env.ALLOWED_ORIGINS) ?? DEFAULT_ALLOWED_ORIGINS;
+  const backend = await startBackend({
+    port: portFromEnv(process.env.PORT),
+    demoPassword,
+    allowedOrigins,
+  });
   console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
+  console.log(`Web pages allowed to connect: ${allowedOrigins.join(', ')}`);
   console.log(`Demo accounts (password "${demoPassword}"):`);
   for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);
   const stop = () => {

@@ -2,6 +2,9 @@
 // backends: each startBackend() gets its own copy.
 import { isoHourOnDay, isoMinutesFrom, proposeAddressForms } from './domain';
 import { loadFixtures, loadPicture, type CaseFixture, type Fixtures } from './fixtures';
+import { createAuthLimits, type AuthLimits } from './limits';
+import { hashPassword } from './passwords';
+import { DEFAULT_PHOTO_LIMITS, type PhotoLimits, type Upload } from './photos';
 import { buildWorkflow } from './workflow';
 import type {
   Account,
@@ -23,6 +26,10 @@ export interface BackendState {
   accounts: Account[];
   cases: CaseRecord[];
   images: Map<string, ImageRecord>;
+  /** Photos that users sent, oldest first, and their size together (photos.ts). */
+  uploads: Upload[];
+  uploadedBytes: number;
+  photoLimits: PhotoLimits;
   /** The active case of each user, by room id. */
   activeCases: Map<string, string>;
   profileBooks: Map<string, ProfileBook>;
@@ -37,6 +44,7 @@ export interface BackendState {
   approvals: Map<string, PendingApproval>;
   /** Users who signed in and whose next connection should land on their first tab. */
   landingPending: Set<string>;
+  limits: AuthLimits;
   counters: { image: number; transcript: number; doctorTranscript: number };
   now: () => Date;
 }
@@ -135,10 +143,18 @@ function caseFrom(
   };
 }
 
-export function createState(
-  demoPassword: string,
-  now: () => Date = () => new Date(),
-): BackendState {
+export interface StateOptions {
+  demoPassword: string;
+  /** The clock of the backend: times of the demo data, PIN lifetimes, rate limits. */
+  now?: () => Date;
+  photoLimits?: Partial<PhotoLimits>;
+}
+
+export function createState({
+  demoPassword,
+  now = () => new Date(),
+  photoLimits,
+}: StateOptions): BackendState {
   const fixtures = loadFixtures();
   const start = now();
   const images = new Map<string, ImageRecord>();
@@ -171,8 +187,8 @@ export function createState(
   };
 
   const accounts: Account[] = [
-    ...fixtures.accounts.accounts.map((a) => ({ ...a, password: demoPassword })),
-    ...fixtures.accounts.patientsWithoutSignIn.map((a) => ({ ...a, password: null })),
+    ...fixtures.accounts.accounts.map((a) => ({ ...a, passwordHash: hashPassword(demoPassword) })),
+    ...fixtures.accounts.patientsWithoutSignIn.map((a) => ({ ...a, passwordHash: null })),
   ];
 
   const pharmacyOptions = fixtures.pharmacies.options as unknown as PharmacyOption[];
@@ -228,6 +244,9 @@ export function createState(
     accounts,
     cases,
     images,
+    uploads: [],
+    uploadedBytes: 0,
+    photoLimits: { ...DEFAULT_PHOTO_LIMITS, ...photoLimits },
     activeCases,
     profileBooks,
     doctorProfiles,
@@ -238,6 +257,7 @@ export function createState(
     authForms: new Map(),
     approvals: new Map(),
     landingPending: new Set(),
+    limits: createAuthLimits(),
     counters: { image: 0, transcript: 0, doctorTranscript: 0 },
     now,
   };

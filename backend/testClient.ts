@@ -17,13 +17,27 @@ export interface Client {
   next(type: string, from?: number, check?: (m: Message) => boolean): Promise<Message>;
   /** Index to pass as `from`, so that only messages after this moment count. */
   mark(): number;
+  /** The close code, once the socket has closed (from either side). */
+  closed: Promise<number>;
   close(): void;
 }
 
-export async function connect(backend: BackendHandle, room: string): Promise<Client> {
-  const socket = new WebSocket(`${backend.url}/ws/orvela/${room}/`);
+export interface ConnectOptions {
+  /** Sent as the Origin header, as a browser page would. */
+  origin?: string;
+}
+
+export async function connect(
+  backend: BackendHandle,
+  room: string,
+  options: ConnectOptions = {},
+): Promise<Client> {
+  const socket = new WebSocket(`${backend.url}/ws/orvela/${room}/`, {
+    ...(options.origin ? { origin: options.origin } : {}),
+  });
   const messages: Message[] = [];
   socket.on('message', (data) => messages.push(JSON.parse(data.toString()) as Message));
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
@@ -33,6 +47,7 @@ export async function connect(backend: BackendHandle, room: string): Promise<Cli
     send: (message) => socket.send(JSON.stringify(message)),
     sendRaw: (text) => socket.send(text),
     mark: () => messages.length,
+    closed,
     async next(type, from = 0, check = () => true) {
       const started = Date.now();
       for (;;) {
@@ -73,11 +88,11 @@ export async function startTestBackend(options: BackendOptions = {}) {
  * A fresh backend for every test of the calling file, its log lines, and `join(room)` for clients
  * that are closed after each test.
  */
-export function backendForEachTest() {
+export function backendForEachTest(options: BackendOptions = {}) {
   const current: { backend?: BackendHandle; lines: string[] } = { lines: [] };
   const clients: Client[] = [];
   beforeEach(async () => {
-    const started = await startTestBackend();
+    const started = await startTestBackend(options);
     current.backend = started.backend;
     current.lines = started.lines;
   });
@@ -92,8 +107,8 @@ export function backendForEachTest() {
   return {
     backend,
     lines: () => current.lines,
-    join: async (room: string): Promise<Client> => {
-      const client = await connect(backend(), room);
+    join: async (room: string, options?: ConnectOptions): Promise<Client> => {
+      const client = await connect(backend(), room, options);
       clients.push(client);
       return client;
     },
@@ -101,3 +116,22 @@ export function backendForEachTest() {
 }
 
 export const payloadOf = (m: Message) => (m.payload ?? {}) as Record<string, unknown>;
+
+/** A clock for the backend that moves only when the test says so. */
+export function testClock(start = Date.now()) {
+  let at = start;
+  return {
+    now: () => new Date(at),
+    advance: (ms: number) => {
+      at += ms;
+    },
+  };
+}
+
+/** The PIN of the latest log line that starts with `prefix`. */
+export function pinIn(lines: string[], prefix: string): string | undefined {
+  return lines
+    .filter((l) => l.startsWith(prefix))
+    .pop()
+    ?.match(/: (\d{6})$/)?.[1];
+}

@@ -1,6 +1,7 @@
 // The backend's in-memory model. Everything a screen shows is built from these records by
 // views/; handlers change them and push fresh screens.
 import type { JsonRecord } from '../src/lib/read';
+import type { Pin } from './pins';
 import type { Role } from './rooms';
 
 export type { JsonRecord, Role };
@@ -10,8 +11,8 @@ export interface Account {
   name: string;
   role: Role;
   roomUuid: string;
-  /** null: a patient of the demo data who cannot sign in. */
-  password: string | null;
+  /** scrypt hash (passwords.ts); null: a patient of the demo data who cannot sign in. */
+  passwordHash: string | null;
 }
 
 export interface WorkflowStep {
@@ -121,8 +122,8 @@ export interface SignUpForm {
   state: string;
   role: string;
   agreed: boolean;
-  emailPin: string | null;
-  smsPin: string | null;
+  emailPin: Pin | null;
+  smsPin: Pin | null;
   emailVerified: boolean;
   smsVerified: boolean;
 }
@@ -130,7 +131,7 @@ export interface SignUpForm {
 export interface RecoveryForm {
   kind: 'recovery';
   email: string;
-  emailPin: string | null;
+  emailPin: Pin | null;
   verified: boolean;
 }
 

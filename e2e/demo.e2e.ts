@@ -6,11 +6,15 @@ import type { Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { expect, test } from './fixtures';
-import { E2E_BACKEND_PORT } from './ports';
+import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
 let backend: BackendHandle;
 test.beforeEach(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT, quiet: true });
+  backend = await startBackend({
+    port: E2E_BACKEND_PORT,
+    allowedOrigins: E2E_WEB_ORIGINS,
+    quiet: true,
+  });
 });
 test.afterEach(async () => {
   await backend.close();

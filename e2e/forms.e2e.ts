@@ -5,13 +5,17 @@ import type { Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { expect, test } from './fixtures';
-import { E2E_BACKEND_PORT } from './ports';
+import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
 let backend: BackendHandle;
 let logLines: string[];
 test.beforeEach(async () => {
   logLines = [];
-  backend = await startBackend({ port: E2E_BACKEND_PORT, log: (line) => logLines.push(line) });
+  backend = await startBackend({
+    port: E2E_BACKEND_PORT,
+    allowedOrigins: E2E_WEB_ORIGINS,
+    log: (line) => logLines.push(line),
+  });
 });
 test.afterEach(async () => {
   await backend.close();

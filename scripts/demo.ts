@@ -1,10 +1,31 @@
 // One command for a local run: builds the web preview pointed at the development backend, starts
-// the backend and a static server on 127.0.0.1, and prints where to go. Ctrl-C stops both.
+// the backend and a static server on 127.0.0.1, and prints where to go. Ctrl-C stops both. Both
+// ports are checked before the build, which would otherwise overwrite a running demo's files.
+import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startBackend } from '../backend/server';
+import { localOrigins, parseOrigins, AVATAR_PATH } from '../backend/http';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEMO_ACCOUNTS,
+  startBackend,
+} from '../backend/server';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
+
+const DEFAULT_WEB_PORT = 8080;
+
+export interface DemoSettings {
+  backendPort: number;
+  webPort: number;
+  demoPassword: string;
+  /** Pages allowed to reach the backend: the demo's own server, and ALLOWED_ORIGINS. */
+  allowedOrigins: string[];
+  skipBuild: boolean;
+  dist: string;
+}
 
 function port(value: string | undefined, name: string, fallback: number): number {
   if (!value) return fallback;
@@ -13,35 +34,107 @@ function port(value: string | undefined, name: string, fallback: number): number
   return n;
 }
 
-async function main() {
-  const backendPort = port(process.env.PORT, 'PORT', 8765);
-  const webPort = port(process.env.WEB_PORT, 'WEB_PORT', 8080);
-  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  const apiOrigin = `ws://127.0.0.1:${backendPort}`;
-  const dist = path.resolve(__dirname, '..', 'dist-web');
+export function demoSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
+  const webPort = port(env.WEB_PORT, 'WEB_PORT', DEFAULT_WEB_PORT);
+  return {
+    backendPort: port(env.PORT, 'PORT', DEFAULT_PORT),
+    webPort,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    allowedOrigins: [...localOrigins(webPort), ...(parseOrigins(env.ALLOWED_ORIGINS) ?? [])],
+    skipBuild: env.DEMO_SKIP_BUILD === '1',
+    dist: path.resolve(__dirname, '..', 'dist-web'),
+  };
+}
 
-  if (process.env.DEMO_SKIP_BUILD !== '1') {
-    console.log(`Building the web preview for ${apiOrigin} ...`);
-    exportWeb(dist, apiOrigin);
+/** What the build is told besides the backend's origin: the avatar comes from the backend too. */
+export function demoBuildSettings(settings: DemoSettings): Record<string, string> {
+  return {
+    EXPO_PUBLIC_DEFAULT_AVATAR_URL: `http://${DEFAULT_HOST}:${settings.backendPort}${AVATAR_PATH}`,
+  };
+}
+
+/** Whether something already listens on the port (or it cannot be had), by trying it. */
+function portTaken(portNumber: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(portNumber, DEFAULT_HOST, () => probe.close(() => resolve(false)));
+  });
+}
+
+/** Stops with a clear message, before anything is built, when a port is taken. */
+export async function checkPorts(settings: DemoSettings): Promise<void> {
+  if (settings.backendPort === settings.webPort) {
+    throw new Error(`PORT and WEB_PORT are both ${settings.webPort}; give them different ports.`);
   }
-  const backend = await startBackend({ port: backendPort, demoPassword });
-  const web = await serveStatic(dist, webPort);
+  for (const [portNumber, name, what] of [
+    [settings.backendPort, 'PORT', 'the development backend'],
+    [settings.webPort, 'WEB_PORT', 'the web preview'],
+  ] as const) {
+    if (await portTaken(portNumber)) {
+      throw new Error(
+        `Port ${portNumber} on ${DEFAULT_HOST} (${name}, ${what}) is already in use, perhaps by ` +
+          `a demo that is still running. Stop it, or choose other ports, for example ` +
+          `PORT=${settings.backendPort + 1} WEB_PORT=${settings.webPort + 1} npm run demo. ` +
+          `Nothing was built.`,
+      );
+    }
+  }
+}
 
-  console.log('');
-  console.log(`Orvela web preview:   ${web.url}`);
-  console.log(`Development backend:  ${backend.url}/ws/orvela/<room>/`);
-  console.log(`Demo accounts (password "${demoPassword}"):`);
-  for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);
-  console.log('Press Ctrl-C to stop.');
+export interface DemoDeps {
+  build?: typeof exportWeb;
+  print?: (line: string) => void;
+}
 
+export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
+  const build = deps.build ?? exportWeb;
+  const print = deps.print ?? ((line: string) => console.log(line));
+  await checkPorts(settings);
+  const apiOrigin = `ws://${DEFAULT_HOST}:${settings.backendPort}`;
+  if (!settings.skipBuild) {
+    print(`Building the web preview for ${apiOrigin} ...`);
+    build(settings.dist, apiOrigin, demoBuildSettings(settings));
+  }
+  const backend = await startBackend({
+    port: settings.backendPort,
+    demoPassword: settings.demoPassword,
+    allowedOrigins: settings.allowedOrigins,
+    log: print,
+  });
+  const web = await serveStatic(settings.dist, settings.webPort).catch(async (error: Error) => {
+    await backend.close();
+    throw error;
+  });
+
+  print('');
+  print(`Orvela web preview:   ${web.url}`);
+  print(`Development backend:  ${backend.url}/ws/orvela/<room>/`);
+  print(`Demo accounts (password "${settings.demoPassword}"):`);
+  for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
+  print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
+  print('Press Ctrl-C to stop.');
+  return {
+    webUrl: web.url,
+    backendUrl: backend.url,
+    close: async () => {
+      await Promise.all([backend.close(), web.close()]);
+    },
+  };
+}
+
+async function main() {
+  const demo = await startDemo(demoSettings());
   const stop = () => {
-    Promise.all([backend.close(), web.close()]).finally(() => process.exit(0));
+    demo.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -37,8 +37,12 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   if (process.env.SCREENSHOT_SKIP_BUILD !== '1') exportWeb(DIST, `ws://127.0.0.1:${BACKEND_PORT}`);
-  const backend = await startBackend({ port: BACKEND_PORT, quiet: true });
   const web = await serveStatic(DIST, 0);
+  const backend = await startBackend({
+    port: BACKEND_PORT,
+    quiet: true,
+    allowedOrigins: [web.url],
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -3,6 +3,7 @@
 // fixtures, but what they change (the complaint, its photos, the clinical notes) is real.
 import { asString, payloadOf } from '../../src/lib/read';
 import { pushCaseTab, pushTab, type Ctx } from '../context';
+import { keepPhoto, megabytes, photoBytes } from '../photos';
 import { activeCaseOf, casesOf } from '../state';
 import type { Account, JsonRecord } from '../types';
 import { isCompleted } from '../workflow';
@@ -76,15 +77,36 @@ export function handleImagePair(ctx: Ctx, account: Account, frame: JsonRecord): 
     say(ctx, 'photoWithoutCase');
     return;
   }
+  const image = { small, large };
+  const limits = ctx.state.photoLimits;
+  if (photoBytes(image) > limits.maxPhotoBytes) {
+    ctx.log(`[assistant] photo of ${megabytes(photoBytes(image))} MB refused`);
+    ctx.reply({
+      type: 'ai_chat_message',
+      sentences: [
+        `This photo is too large to keep (${megabytes(photoBytes(image))} MB; the limit is ${megabytes(limits.maxPhotoBytes)} MB).`,
+        'Please send a smaller one.',
+      ],
+    });
+    return;
+  }
   ctx.state.counters.image += 1;
   const id = `IMG-${FIRST_UPLOAD_NUMBER + ctx.state.counters.image}`;
-  ctx.state.images.set(id, { small, large });
-  record.complaint.imageIds.push(id);
+  const touched = keepPhoto(ctx.state, record, id, image);
   ctx.log(`[assistant] photo ${id} added to ${record.caseId}`);
   ctx.reply({ type: 'image_confirmation', message: 'Photo received' });
   say(ctx, 'photo');
-  pushCaseTab(ctx, record, 'patient', 'Chief_Complaint');
-  pushCaseTab(ctx, record, 'doctor', 'DoctorCaseReview');
+  if (touched.includes(record)) {
+    ctx.log(`[assistant] oldest photo of ${record.caseId} let go`);
+    ctx.reply({
+      type: 'ai_chat_message',
+      sentences: ['To make room, the oldest photo of this case was taken out.'],
+    });
+  }
+  for (const changed of new Set([record, ...touched])) {
+    pushCaseTab(ctx, changed, 'patient', 'Chief_Complaint');
+    pushCaseTab(ctx, changed, 'doctor', 'DoctorCaseReview');
+  }
 }
 
 /** Whether the picture belongs to something the user may see. */

@@ -1,14 +1,20 @@
 // Sign-in, sign-up and recovery, in the "auth" room of a device. The sign-up and recovery forms
 // are driven from here: each answer says which fields and buttons the app shows. PINs are
-// printed to the backend's console instead of being sent by e-mail or SMS.
+// printed to the backend's console instead of being sent by e-mail or SMS. Sign-in and the PINs
+// are rate-limited per address and per connection (limits.ts); a refusal says how long to wait.
 import { randomUUID } from 'node:crypto';
 
 import { asBoolean, asRecord, asString } from '../../src/lib/read';
 import type { Ctx } from '../context';
-import { isValidEmail, makePin } from '../domain';
+import { isValidEmail } from '../domain';
+import { longestWait, minutesText } from '../limits';
+import { hashPassword, verifyPassword } from '../passwords';
+import { countWrong, issuePin, pinExpired, pinMatches, pinUsedUp, type Pin } from '../pins';
 import type { Account, JsonRecord, RecoveryForm, SignUpForm } from '../types';
 
 const INVALID_LOGIN = 'Invalid email or password.';
+const PIN_EXPIRED = 'The PIN has expired. Please request a new PIN.';
+const PIN_USED_UP = 'Too many wrong PINs. Please request a new PIN.';
 const GREEN = 'green';
 const RED = 'red';
 
@@ -17,15 +23,43 @@ function findByEmail(ctx: Ctx, email: string): Account | undefined {
   return ctx.state.accounts.find((a) => a.email.toLowerCase() === wanted);
 }
 
+const nowMs = (ctx: Ctx) => ctx.state.now().getTime();
+const emailKey = (email: string) => `email:${email.trim().toLowerCase()}`;
+const phoneKey = (phone: string) => `sms:${phone.replace(/\D/g, '')}`;
+
 export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
   const email = asString(frame.email);
   const password = asString(frame.password);
+  const limits = ctx.state.limits;
+  const now = nowMs(ctx);
+  const key = emailKey(email);
+  const wait = longestWait(
+    [
+      [limits.signInFailures, key],
+      [limits.signInAttempts, ctx.connection],
+    ],
+    now,
+  );
+  if (wait > 0) {
+    ctx.log('[auth] sign-in refused: too many attempts');
+    ctx.reply({
+      type: 'auth_login_response',
+      status: 'error',
+      message: `Too many sign-in attempts. Please try again in ${minutesText(wait)}.`,
+    });
+    return;
+  }
+  limits.signInAttempts.add(ctx.connection, now);
   const account = findByEmail(ctx, email);
-  if (!account || account.password === null || password === '' || account.password !== password) {
+  // Hashed even when there is no such account, so the time taken does not tell.
+  const matches = verifyPassword(password, account?.passwordHash);
+  if (!account || password === '' || !matches) {
+    limits.signInFailures.add(key, now);
     ctx.log('[auth] sign-in refused');
     ctx.reply({ type: 'auth_login_response', status: 'error', message: INVALID_LOGIN });
     return;
   }
+  limits.signInFailures.clear(key);
   ctx.state.landingPending.add(account.roomUuid);
   ctx.log(`[auth] signed in: ${account.email} (${account.role})`);
   ctx.reply({
@@ -35,6 +69,67 @@ export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
     room_uuid: account.roomUuid,
     user_data: { name: account.name, email: account.email },
   });
+}
+
+// ---- PINs ----------------------------------------------------------------------------------
+
+/** A new PIN for the address, or the refusal's text when the address or connection must wait. */
+function newPin(ctx: Ctx, address: string): Pin | string {
+  const limits = ctx.state.limits;
+  const now = nowMs(ctx);
+  const wait = longestWait(
+    [
+      [limits.pinSendsPerAddress, address],
+      [limits.pinSendsPerConnection, ctx.connection],
+    ],
+    now,
+  );
+  if (wait > 0) {
+    ctx.log('[auth] PIN refused: too many requests');
+    return `Too many PIN requests. Please try again in ${minutesText(wait)}.`;
+  }
+  limits.pinSendsPerAddress.add(address, now);
+  limits.pinSendsPerConnection.add(ctx.connection, now);
+  return issuePin(now);
+}
+
+type PinCheck = { accepted: true } | { accepted: false; message: string; void: boolean };
+
+/**
+ * Checks a typed PIN. `acceptable` false turns even the right digits away (recovery for an
+ * address without an account), counted like any wrong PIN so the answers look the same.
+ */
+function checkPin(
+  ctx: Ctx,
+  pin: Pin,
+  typed: string,
+  address: string,
+  { acceptable, wrong }: { acceptable: boolean; wrong: string },
+): PinCheck {
+  const limits = ctx.state.limits;
+  const now = nowMs(ctx);
+  if (pinExpired(pin, now)) return { accepted: false, message: PIN_EXPIRED, void: true };
+  const wait = longestWait(
+    [
+      [limits.wrongPinsPerAddress, address],
+      [limits.wrongPinsPerConnection, ctx.connection],
+    ],
+    now,
+  );
+  if (wait > 0) {
+    return {
+      accepted: false,
+      message: `Too many wrong PINs. Please try again in ${minutesText(wait)}.`,
+      void: false,
+    };
+  }
+  if (acceptable && pinMatches(pin, typed)) return { accepted: true };
+  if (countWrong(pin, typed)) {
+    limits.wrongPinsPerAddress.add(address, now);
+    limits.wrongPinsPerConnection.add(ctx.connection, now);
+  }
+  if (pinUsedUp(pin)) return { accepted: false, message: PIN_USED_UP, void: true };
+  return { accepted: false, message: wrong, void: false };
 }
 
 // ---- sign-up -------------------------------------------------------------------------------
@@ -130,7 +225,7 @@ function createAccount(ctx: Ctx, form: SignUpForm, password: string): Account {
     name: form.full_name.trim(),
     role,
     roomUuid: randomUUID(),
-    password,
+    passwordHash: hashPassword(password),
   };
   ctx.state.accounts.push(account);
   const templates = ctx.state.fixtures.profiles;
@@ -189,34 +284,56 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
     if (!isValidEmail(email)) fail('Enter a valid e-mail address first.');
     else if (findByEmail(ctx, email)) fail('An account with this e-mail already exists.');
     else {
-      form.emailPin = makePin();
-      form.emailVerified = false;
-      ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${form.emailPin}`);
-      message = 'A PIN was sent to your e-mail (development backend: see its console).';
+      const pin = newPin(ctx, emailKey(email));
+      if (typeof pin === 'string') fail(pin);
+      else {
+        form.emailPin = pin;
+        form.emailVerified = false;
+        ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
+        message = 'A PIN was sent to your e-mail (development backend: see its console).';
+      }
     }
   } else if (asBoolean(data.send_sms_pin_clicked)) {
     if (phone.replace(/\D/g, '').length !== 10) fail('Enter a 10-digit phone number first.');
     else {
-      form.smsPin = makePin();
-      form.smsVerified = false;
-      ctx.log(`[auth] sign-up SMS PIN for ${phone}: ${form.smsPin}`);
-      message = 'A PIN was sent by SMS (development backend: see its console).';
+      const pin = newPin(ctx, phoneKey(phone));
+      if (typeof pin === 'string') fail(pin);
+      else {
+        form.smsPin = pin;
+        form.smsVerified = false;
+        ctx.log(`[auth] sign-up SMS PIN for ${phone}: ${pin.code}`);
+        message = 'A PIN was sent by SMS (development backend: see its console).';
+      }
     }
   }
 
   const emailPin = text('email_pin').trim();
   if (form.emailPin && !form.emailVerified && emailPin) {
-    if (emailPin === form.emailPin) {
+    const check = checkPin(ctx, form.emailPin, emailPin, emailKey(email), {
+      acceptable: true,
+      wrong: 'The e-mail PIN is not correct.',
+    });
+    if (check.accepted) {
       form.emailVerified = true;
       message ??= 'E-mail address verified.';
-    } else fail('The e-mail PIN is not correct.');
+    } else {
+      if (check.void) form.emailPin = null;
+      fail(check.message);
+    }
   }
   const smsPin = text('sms_pin').trim();
   if (form.smsPin && !form.smsVerified && smsPin) {
-    if (smsPin === form.smsPin) {
+    const check = checkPin(ctx, form.smsPin, smsPin, phoneKey(phone), {
+      acceptable: true,
+      wrong: 'The SMS PIN is not correct.',
+    });
+    if (check.accepted) {
       form.smsVerified = true;
       message ??= 'Phone number verified.';
-    } else fail('The SMS PIN is not correct.');
+    } else {
+      if (check.void) form.smsPin = null;
+      fail(check.message);
+    }
   }
 
   const problem = signUpProblem(ctx, form, pair);
@@ -302,25 +419,36 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
     } else {
       // The same answer whether or not the account exists, so the form does not reveal accounts.
       const account = findByEmail(ctx, email);
-      form.emailPin = makePin();
-      form.verified = false;
-      if (account && account.password !== null) {
-        ctx.log(`[auth] recovery PIN for ${account.email}: ${form.emailPin}`);
+      const pin = newPin(ctx, emailKey(email));
+      if (typeof pin === 'string') {
+        message = pin;
+        color = RED;
+      } else {
+        form.emailPin = pin;
+        form.verified = false;
+        if (account && account.passwordHash !== null) {
+          ctx.log(`[auth] recovery PIN for ${account.email}: ${pin.code}`);
+        }
+        message =
+          'If an account exists for this e-mail, a PIN was sent (development backend: see its console).';
       }
-      message =
-        'If an account exists for this e-mail, a PIN was sent (development backend: see its console).';
     }
   }
 
-  const pin = asString(data.email_pin).trim();
-  if (form.emailPin && !form.verified && pin) {
+  const typed = asString(data.email_pin).trim();
+  if (form.emailPin && !form.verified && typed) {
     const account = findByEmail(ctx, email);
-    if (pin === form.emailPin && account && account.password !== null) {
+    const check = checkPin(ctx, form.emailPin, typed, emailKey(email), {
+      acceptable: account !== undefined && account.passwordHash !== null,
+      wrong: 'The PIN is not correct.',
+    });
+    if (check.accepted) {
       form.verified = true;
       message = 'PIN accepted. Choose a new password.';
       color = GREEN;
     } else {
-      message = 'The PIN is not correct.';
+      if (check.void) form.emailPin = null;
+      message = check.message;
       color = RED;
     }
   }
@@ -332,8 +460,9 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
   if (asBoolean(data.reset_password_clicked) && form.verified) {
     const account = findByEmail(ctx, email);
-    if (account && account.password !== null && !problem) {
-      account.password = pair.password;
+    if (account && account.passwordHash !== null && !problem) {
+      account.passwordHash = hashPassword(pair.password);
+      ctx.state.limits.signInFailures.clear(emailKey(account.email));
       ctx.state.authForms.delete(ctx.room.name);
       ctx.log(`[auth] password reset: ${account.email}`);
       replyRecovery(ctx, {
