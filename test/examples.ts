@@ -59,6 +59,66 @@ export const eg = {
       over,
     ),
 
+  /** One card of the doctor's case list. */
+  doctorCaseItem: (over: Rec = {}) =>
+    make(
+      {
+        caseId: 'ORVA-1024',
+        caseType: 'Emergency',
+        status: 'In Progress',
+        summary: 'Throbbing pain in a lower right molar',
+        patientName: 'Alex Morgan',
+        appointmentDisplay: '',
+        prescriptionAlertCount: 0,
+        prescriptionAlertSummary: '',
+        workflow: [workflowStep({ step: 'DoctorCaseReview', label: 'Review', status: 'pending' })],
+      },
+      over,
+    ),
+
+  /** One category of the doctor's case list, empty unless `cases` is given. */
+  doctorCaseCategory: (over: Rec = {}) =>
+    make({ key: 'review', title: 'To Review', cases: [] }, over),
+
+  /** A "Chief_Complaint" payload as the doctor's review reads it. */
+  doctorReview: (over: Rec = {}) =>
+    make(
+      {
+        caseId: 'ORVA-1024',
+        chiefComplaint: ['Toothache since Monday.', 'Worse with cold drinks.'],
+        keywords: ['tooth', 'cold'],
+        images: [{ customID: 'IMG-1', thumbnail: 'AAAA' }],
+        chiefComplaintStatus: 'reviewing',
+        doctorTools: [
+          { id: 'pain', title: 'Pain history', statements: ['When did it start?', 'How strong?'] },
+        ],
+      },
+      over,
+    ),
+
+  /** A "Doctor_Profile" payload. */
+  doctorProfile: (over: Rec = {}) =>
+    make(
+      {
+        profileId: 'DRP-0001',
+        status: 'editing',
+        profileImageBase64: '',
+        profileImageUri: '',
+        personalDetails: { Name: 'Dr. Amara Okafor', Title: 'DDS' },
+        contactInfo: { Phone: '(404) 555-0188' },
+        professionalDetails: { Experience: 12 },
+        practicePreferences: { 'Emergency Cases': 'Yes' },
+        attachedDocuments: {
+          licence: [{ customID: 'DOC-1', thumbnail: 'AAAA', description: 'Licence' }],
+        },
+      },
+      over,
+    ),
+
+  /** One entry of a "MySchedule" payload. */
+  scheduleEntry: (over: Rec = {}) =>
+    make({ slot: '2024-03-04T14:00:00.000Z', status: 'available' }, over),
+
   /** A tiny JPEG's base64 text, as photos travel (no data-address prefix). */
   jpegBase64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR',
 };

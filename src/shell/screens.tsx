@@ -7,6 +7,7 @@ import { ClinicMap } from '../assistant/Clinics/ClinicsScreen';
 import { FollowUp } from '../assistant/FollowUp/FollowUpScreen';
 import { PatientReport } from '../assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../assistant/Videos/VideosScreen';
+import { DoctorCases } from '../cases/DoctorCases/DoctorCasesScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -33,6 +34,15 @@ const SCREENS: Record<string, ScreenFactory> = {
   ClinicMap: (p) => <ClinicMap requestDataForTab={p.requestDataForTab} />,
   YouTube: (p) => <VideoList requestDataForTab={p.requestDataForTab} />,
   FollowUp: (p) => <FollowUp sendFollowupMessage={p.sendFollowupMessage} />,
+  DoctorCases: (p) => (
+    <DoctorCases
+      navigateCase={p.navigateCase}
+      requestMemberList={p.requestMemberList}
+      assignMemberToCase={p.assignMemberToCase}
+      caseRequest={p.caseRequest}
+      activeCase={p.activeCase}
+    />
+  ),
 };
 
 /** For tests of the host: puts a stand-in screen under a key and returns the undo. */

@@ -1,0 +1,163 @@
+// The doctor's case list on screen: categories, selection, cards, steps and the assign dialog.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { eg } from '../../../test/examples';
+import { showAlert } from '../../platform/alerts';
+import { DoctorCases } from './DoctorCasesScreen';
+
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// The real glyphs load their font after mounting, outside any act().
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+  };
+});
+
+const alert = showAlert as jest.Mock;
+const categories = () => [
+  eg.doctorCaseCategory({
+    key: 'review',
+    title: 'To Review',
+    cases: [
+      eg.doctorCaseItem({ caseId: 'C-1', summary: 'Molar pain', prescriptionAlertCount: 3 }),
+      eg.doctorCaseItem({ caseId: 'C-2', summary: '', patientName: '' }),
+    ],
+  }),
+  eg.doctorCaseCategory({
+    key: 'done',
+    title: 'Completed',
+    cases: [eg.doctorCaseItem({ caseId: 'C-3', summary: 'Old case' })],
+  }),
+];
+
+function setup(over: Partial<Parameters<typeof DoctorCases>[0]> = {}) {
+  const ops = {
+    caseRequest: jest.fn(() => true),
+    requestMemberList: jest.fn(() => true),
+    assignMemberToCase: jest.fn(() => true),
+    navigateCase: jest.fn(),
+  };
+  const utils = renderScreen(<DoctorCases {...ops} {...over} />);
+  return { ...utils, ops };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('shows a loading text until the first answer, then the first category', () => {
+  const { push } = setup();
+  screen.getByText('Loading Cases...');
+  expect(screen.queryByText('No Cases Assigned to you')).toBeNull();
+  push(eg.push('DoctorCases', { categories: categories() }));
+  screen.getByText('Molar pain');
+  screen.getByText('Case ID: C-2');
+  screen.getByText('Patient: Not assigned yet');
+  expect(screen.getByTestId('alert-badge-C-1')).toHaveTextContent('icon:alert-circle3');
+  expect(screen.queryByTestId('alert-badge-C-2')).toBeNull();
+  expect(screen.getByRole('button', { name: 'To Review' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+});
+
+it('keeps the chosen category, follows the active case, and falls back when it is gone', () => {
+  const { push } = setup();
+  push(eg.push('DoctorCases', { categories: categories() }));
+  fireEvent.press(screen.getByText('Completed'));
+  screen.getByText('Old case');
+  push(eg.push('DoctorCases', { categories: categories() }));
+  screen.getByText('Old case');
+  push(eg.push('DoctorCases', { categories: categories(), activeCaseId: 'C-1' }));
+  screen.getByText('Molar pain');
+  fireEvent.press(screen.getByText('Completed'));
+  push(eg.push('DoctorCases', { categories: [categories()[0]] }));
+  screen.getByText('Molar pain');
+  push(eg.push('DoctorCases', { categories: [] }));
+  screen.getByText('No Cases Assigned to you');
+});
+
+it('ignores a payload whose categories are not a list', () => {
+  const { push } = setup();
+  push(eg.push('DoctorCases', { categories: categories() }));
+  push(eg.push('DoctorCases', { categories: 'none' }));
+  screen.getByText('Molar pain');
+});
+
+it('asks for the tapped case, or to clear the active one, and alerts when not connected', () => {
+  const { push, ops } = setup({ activeCase: eg.activeCase({ caseId: 'C-1' }) });
+  push(eg.push('DoctorCases', { categories: categories() }));
+  fireEvent.press(screen.getByText('Case ID: C-2'));
+  expect(ops.caseRequest).toHaveBeenLastCalledWith('C-2');
+  fireEvent.press(screen.getByText('Molar pain'));
+  expect(ops.caseRequest).toHaveBeenLastCalledWith(null);
+  expect(alert).not.toHaveBeenCalled();
+  ops.caseRequest.mockReturnValue(false);
+  fireEvent.press(screen.getByText('Case ID: C-2'));
+  expect(alert).toHaveBeenCalledWith('Not Connected', expect.any(String));
+});
+
+describe('workflow steps of the active case', () => {
+  const activeCase = eg.activeCase({ caseId: 'C-1' });
+  const withSteps = () => [
+    eg.doctorCaseCategory({
+      cases: [
+        eg.doctorCaseItem({
+          caseId: 'C-1',
+          workflow: [
+            eg.workflowStep({ step: 'DoctorCaseReview', label: 'Review', status: 'completed' }),
+            eg.workflowStep({ step: 'Patient_Information', label: 'Patient', status: 'pending' }),
+            eg.workflowStep({ step: 'DoctorVOIPScreen', label: 'Call', status: 'pending' }),
+            eg.workflowStep({ step: 'FinalizeNotes', label: 'Notes', status: 'locked' }),
+          ],
+        }),
+      ],
+    }),
+  ];
+
+  it('marks the first pending step and leads other steps to their tab', () => {
+    const { push, ops } = setup({ activeCase });
+    push(eg.push('DoctorCases', { categories: withSteps() }));
+    expect(screen.getAllByText('TAP TO CONTINUE')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Review'));
+    expect(ops.navigateCase).toHaveBeenCalledWith('DoctorCaseReview', { caseId: 'C-1' });
+    fireEvent.press(screen.getByText('Notes'));
+    expect(ops.navigateCase).toHaveBeenCalledTimes(1);
+  });
+
+  it('assigns a member through the dialog', () => {
+    const { push, ops } = setup({ activeCase });
+    push(eg.push('DoctorCases', { categories: withSteps() }));
+    fireEvent.press(screen.getByText('Patient'));
+    expect(ops.requestMemberList).toHaveBeenCalledTimes(1);
+    screen.getByText('Assign a Patient');
+    expect(screen.queryByText('No registered members found.')).toBeNull();
+    push(eg.push('member_list_update', { 'Alex Morgan': 'PROF-0001' }));
+    fireEvent.press(screen.getByText('Alex Morgan'));
+    expect(ops.assignMemberToCase).toHaveBeenCalledWith('C-1', 'PROF-0001', 'Alex Morgan');
+    expect(screen.queryByText('Assign a Patient')).toBeNull();
+  });
+
+  it('offers only a new member when none is registered, and keeps the dialog when not sent', () => {
+    const { push, ops } = setup({ activeCase });
+    push(eg.push('DoctorCases', { categories: withSteps() }));
+    fireEvent.press(screen.getByText('Patient'));
+    push(eg.push('member_list_update'));
+    screen.getByText('No registered members found.');
+    ops.assignMemberToCase.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByText('+ Register New Member'));
+    expect(alert).toHaveBeenCalledWith('Not Connected', expect.any(String));
+    screen.getByText('Assign a Patient');
+    fireEvent.press(screen.getByText('+ Register New Member'));
+    expect(ops.assignMemberToCase).toHaveBeenLastCalledWith('C-1', 'REGISTER_NEW', 'Register New');
+    expect(screen.queryByText('Assign a Patient')).toBeNull();
+  });
+
+  it('does not open a waiting dialog when the member request was dropped', () => {
+    const { push } = setup({ activeCase, requestMemberList: () => false });
+    push(eg.push('DoctorCases', { categories: withSteps() }));
+    fireEvent.press(screen.getByText('Patient'));
+    expect(screen.queryByText('Assign a Patient')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Not Connected', expect.any(String));
+  });
+});

@@ -1,0 +1,131 @@
+// The doctor's "Doctor Cases" tab: the assigned cases by category, the active case's workflow,
+// and the dialog that assigns a case to a family member.
+import { useMemo } from 'react';
+import {
+  KeyboardAvoidingView,
+  LayoutAnimation,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { JsonRecord } from '../../lib/read';
+import type { CaseDetails, WorkflowStep } from '../../shell/tabs';
+import { alertNotConnected, sendOrAlert } from '../../ui/notConnected';
+import { AssignDialog } from './components/AssignDialog';
+import { CaseCard } from './components/CaseCard';
+import { CategoryRow } from './components/CategoryRow';
+import {
+  ASSIGN_STEP,
+  casesOf,
+  EMPTY_TEXT,
+  LOADING_TEXT,
+  type CaseItem,
+  type Member,
+} from './doctorCases';
+import { useDoctorCases } from './useDoctorCases';
+import { useKeepActiveInView } from './useKeepActiveInView';
+
+export interface DoctorCasesProps {
+  navigateCase?: (key: string, params?: JsonRecord) => void;
+  requestMemberList?: () => boolean;
+  assignMemberToCase?: (
+    caseId?: string | null,
+    memberId?: string | null,
+    patientName?: string | null,
+  ) => boolean;
+  caseRequest?: (caseId?: string | null) => boolean;
+  activeCase?: CaseDetails | null;
+}
+
+export function DoctorCases({
+  navigateCase,
+  requestMemberList,
+  assignMemberToCase,
+  caseRequest,
+  activeCase,
+}: DoctorCasesProps) {
+  const state = useDoctorCases();
+  const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : null;
+  const cases = useMemo(
+    () => casesOf(state.categories, state.selectedKey),
+    [state.categories, state.selectedKey],
+  );
+  const activeIndex = activeId === null ? -1 : cases.findIndex((c) => c.caseId === activeId);
+  const { listRef, onListLayout, onCardLayout } = useKeepActiveInView(activeIndex, cases);
+
+  const onCardPress = (item: CaseItem) => {
+    const target = item.caseId === activeId ? null : item.caseId;
+    if (sendOrAlert(caseRequest && (() => caseRequest(target)))) {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    }
+  };
+
+  const onStepPress = (step: WorkflowStep) => {
+    if (step.step === ASSIGN_STEP) {
+      // The dialog's spinner waits for the list, so it opens only once the request went out.
+      if (sendOrAlert(requestMemberList)) state.openAssign(activeId);
+      return;
+    }
+    navigateCase?.(step.step, { caseId: activeId });
+  };
+
+  const onChoose = (member: Member, isRegisterNew: boolean) => {
+    const target = state.assign.targetCaseId;
+    if (target === null) {
+      if (isRegisterNew) state.closeAssign();
+      return;
+    }
+    const sent = assignMemberToCase
+      ? assignMemberToCase(target, member.memberId, member.name)
+      : false;
+    if (!sent) {
+      alertNotConnected();
+      return;
+    }
+    state.closeAssign();
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.container}>
+      <CategoryRow
+        categories={state.categories}
+        selectedKey={state.selectedKey}
+        onSelect={state.selectCategory}
+      />
+      <ScrollView
+        ref={listRef}
+        onLayout={onListLayout}
+        contentContainerStyle={styles.list}
+        testID="doctor-case-list"
+      >
+        {!state.received ? (
+          <Text style={styles.empty}>{LOADING_TEXT}</Text>
+        ) : cases.length === 0 ? (
+          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+        ) : (
+          cases.map((item, index) => (
+            <View key={`${item.caseId}-${index}`} onLayout={(e) => onCardLayout(index, e)}>
+              <CaseCard
+                item={item}
+                active={item.caseId === activeId}
+                onPress={onCardPress}
+                onStepPress={onStepPress}
+              />
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <AssignDialog state={state.assign} onChoose={onChoose} onClose={state.closeAssign} />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default DoctorCases;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f8f9fa' },
+  list: { padding: 12, paddingBottom: 40 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 16, color: '#7f8c8d' },
+});
