@@ -3,8 +3,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FloatingScreen } from '../assistant/floating/FloatingScreen';
-import { UnifiedChat } from '../assistant/panel';
 import { AuthScreen } from '../auth/SignIn/SignInScreen';
 import { asRecord, isRecord, type JsonRecord } from '../lib/read';
 import { PAYMENT_KEY_PLACEHOLDER } from '../lib/settings';
@@ -13,24 +11,12 @@ import { useWebSocketLink } from '../link/useWebSocketLink';
 import { AlertHost } from '../platform/alerts';
 import { PaymentProvider } from '../platform/payments';
 import { randomUuid } from '../platform/uuid';
-import { ActiveCase } from './ActiveCaseBanner/ActiveCase';
-import { DEVICE_SIZE, DEVICE_SIZES } from '../ui/device';
 import type { Session } from './screens';
 import { readStoredIdentity, signInAnswer, storeIdentity } from './session';
-import { TabBar } from './TabBar';
-import { TabContent } from './TabContent';
+import { CLOSED_FLOATING, SignedInShell, type FloatingState } from './SignedIn';
 import { filterTabs, VALID_NAV_KEYS, type CaseDetails } from './tabs';
 
-/** Share of the content area left to the tabs while the assistant panel shows. */
-export const CONTENT_SHARE_WITH_PANEL = 0.87;
-
-export interface FloatingState {
-  isVisible: boolean;
-  type: string | null;
-  data: unknown;
-}
-
-const CLOSED_FLOATING: FloatingState = { isVisible: false, type: null, data: null };
+export { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './SignedIn';
 
 export default function App() {
   const [session, setSession] = useState<Session | null>(null);
@@ -160,47 +146,20 @@ export default function App() {
     <PaymentProvider publishableKey={paymentKey}>
       <View style={styles.root}>
         {session ? (
-          <View
-            style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}
-          >
-            <ActiveCase caseDetails={caseDetails} />
-            <TabBar currentTab={currentTab} navigate={navigate} tabs={tabs} />
-            <View style={styles.contentArea}>
-              <View
-                style={
-                  appearanceSize === 0
-                    ? styles.contentFull
-                    : { height: `${CONTENT_SHARE_WITH_PANEL * 100}%` }
-                }
-                testID="content-area"
-              >
-                <TabContent
-                  {...link}
-                  tabs={tabs}
-                  currentTab={currentTab}
-                  navParams={navParams}
-                  navigateCase={navigate}
-                  session={session}
-                  openFloatingScreen={openFloatingScreen}
-                  onLogout={onLogout}
-                  activeCase={caseDetails}
-                />
-              </View>
-            </View>
-            <UnifiedChat
-              connectionStatus={link.connectionStatus}
-              sendAudio={link.sendAudio}
-              sendImages={link.sendImages}
-              sendNoteChangeApproval={link.sendNoteChangeApproval}
-            />
-            <FloatingScreen
-              isVisible={floating.isVisible}
-              type={floating.type}
-              initialData={floating.data}
-              onClose={closeFloatingScreen}
-              requestFloatingContent={link.requestFloatingContent}
-            />
-          </View>
+          <SignedInShell
+            link={link}
+            session={session}
+            tabs={tabs}
+            currentTab={currentTab}
+            navParams={navParams}
+            navigate={navigate}
+            caseDetails={caseDetails}
+            appearanceSize={appearanceSize}
+            floating={floating}
+            openFloatingScreen={openFloatingScreen}
+            closeFloatingScreen={closeFloatingScreen}
+            onLogout={onLogout}
+          />
         ) : (
           <AuthScreen />
         )}
@@ -212,7 +171,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  shell: { flex: 1, backgroundColor: '#fff' },
-  contentArea: { flex: 1, width: '100%' },
-  contentFull: { flex: 1 },
 });
