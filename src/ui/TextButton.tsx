@@ -29,7 +29,7 @@ export function TextButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? '#b0b0b0' : color },
+        { backgroundColor: disabled ? colors.inactive : color },
         pressed && styles.pressed,
         style,
       ]}

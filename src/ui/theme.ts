@@ -24,6 +24,18 @@ export const colors = Object.freeze({
   /** The sign-in gradient, top to bottom. */
   authGradient: ['#0a1a3f', '#123574', '#081431'] as const,
   overlay: 'rgba(0,0,0,0.5)',
+  /** Behind a dialog. */
+  dim: 'rgba(0,0,0,0.55)',
+  /** A button that cannot be pressed. */
+  inactive: '#b0b0b0',
+  /** Placeholders: readable on white, clearly not typed text. */
+  placeholder: '#7a86a3',
+  /** Dark blue text: dialog titles, typed text in the sign-in fields. */
+  ink: '#10214a',
+  dialogText: '#2b344a',
+  /** The accent of the sign-in screens, on their dark gradient. */
+  authAccent: '#2f80ed',
+  authAccentInactive: '#7d8aa5',
 });
 
 export const radii = Object.freeze({ small: 6, medium: 10, large: 16, pill: 999 });

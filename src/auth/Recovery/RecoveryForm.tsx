@@ -2,7 +2,8 @@
 import { View } from 'react-native';
 
 import { asBoolean } from '../../lib/read';
-import { Button, ContactWithPin, Field, MessageBox, SecretField } from '../forms/formParts';
+import { ContactBlock } from '../forms/ContactBlock';
+import { Button, Field, MessageBox, SecretField } from '../forms/formParts';
 import type { AuthForms } from '../forms/useAuthForms';
 
 export interface RecoveryFormProps {
@@ -18,37 +19,27 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
     <View>
       <MessageBox serverForm={serverForm} />
 
-      {flag('show_email') ? (
-        <ContactWithPin
-          form={form}
-          contact="email"
-          placeholder="Email Address"
-          showPin={flag('show_email_pin')}
-          onBlur={update}
-        />
-      ) : null}
-      {flag('show_send_email_pin') ? (
-        <Button
-          label="Send/Resend Email PIN"
-          onPress={() => form.sendRecoveryUpdate('send_email_pin')}
-        />
-      ) : null}
+      <ContactBlock
+        form={form}
+        contact="email"
+        placeholder="Email Address"
+        showField={flag('show_email')}
+        showPin={flag('show_email_pin')}
+        showSend={flag('show_send_email_pin')}
+        onSend={() => form.sendRecoveryUpdate('send_email_pin')}
+        onBlur={update}
+      />
 
-      {flag('show_phone') ? (
-        <ContactWithPin
-          form={form}
-          contact="phone"
-          placeholder="Phone Number"
-          showPin={flag('show_sms_pin')}
-          onBlur={update}
-        />
-      ) : null}
-      {flag('show_send_sms_pin') ? (
-        <Button
-          label="Send/Resend SMS PIN"
-          onPress={() => form.sendRecoveryUpdate('send_sms_pin')}
-        />
-      ) : null}
+      <ContactBlock
+        form={form}
+        contact="phone"
+        placeholder="Phone Number"
+        showField={flag('show_phone')}
+        showPin={flag('show_sms_pin')}
+        showSend={flag('show_send_sms_pin')}
+        onSend={() => form.sendRecoveryUpdate('send_sms_pin')}
+        onBlur={update}
+      />
 
       {flag('show_full_name') ? (
         <Field
@@ -87,5 +78,3 @@ export function RecoveryForm({ form }: RecoveryFormProps) {
     </View>
   );
 }
-
-export default RecoveryForm;

@@ -77,6 +77,22 @@ it('sends once, as typed, and ignores presses while waiting', () => {
   expect(within(loginButton()).queryByText('Login')).toBeNull();
 });
 
+it('signs in from the keyboard: submitting the password presses "Login", with its rules', () => {
+  renderScreen(<AuthScreen />);
+  const password = screen.getByPlaceholderText('Password');
+  fireEvent(password, 'submitEditing');
+  expect(alert).toHaveBeenCalledWith(
+    'Login Error',
+    'Please enter email and password',
+    expect.anything(),
+  );
+  fill('ana@example.com', 'secret');
+  fireEvent(password, 'submitEditing');
+  fireEvent(password, 'submitEditing');
+  expect(mockLink.sendAuthLogin.mock.calls).toEqual([['ana@example.com', 'secret']]);
+  expect(loginButton()).toBeDisabled();
+});
+
 it('gives the button back after 10 s without an answer, silently, and stops listening', () => {
   const { push } = renderScreen(<AuthScreen />);
   fill('ana@example.com', 'secret');

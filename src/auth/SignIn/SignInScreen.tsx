@@ -14,12 +14,12 @@ import { Button, colors, Field, OK_BUTTON, SecretField } from '../forms/formPart
 import { RecoveryForm } from '../Recovery/RecoveryForm';
 import { SignUpForm } from '../SignUp/SignUpForm';
 import { useAuthForms } from '../forms/useAuthForms';
+import { colors as theme } from '../../ui/theme';
 
 /** How long a sign-in waits for its answer before the button is usable again. */
 export const LOGIN_ANSWER_WINDOW_MS = 10000;
 const PANEL_HEIGHT_SHARE = 0.88;
 const PANEL_WIDTH_SHARE = 0.99;
-const GRADIENT = ['#0a1a3f', '#123574', '#081431'] as const;
 
 export type AuthMode = 'login' | 'signup' | 'recovery';
 
@@ -104,7 +104,7 @@ export function AuthScreen() {
   };
 
   return (
-    <LinearGradient colors={GRADIENT} style={styles.screen}>
+    <LinearGradient colors={theme.authGradient} style={styles.screen}>
       <View
         style={[
           styles.panel,
@@ -147,6 +147,9 @@ export function AuthScreen() {
                 placeholder="Password"
                 value={loginPassword}
                 onChangeText={setLoginPassword}
+                // The keyboard's own "go" key signs in, as the button does.
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
                 shown={loginPasswordShown}
                 onToggle={() => setLoginPasswordShown((shown) => !shown)}
               />

@@ -1,7 +1,7 @@
 // The records the sign-up and recovery forms send, the reading of the server's answers, and the
 // redaction every log line of these flows goes through. All checking is the server's: these only
 // collect, echo and hide.
-import { asText, isRecord, type JsonRecord } from '../../lib/read';
+import { asString, asText, isRecord, type JsonRecord } from '../../lib/read';
 
 /** The text fields of the sign-up and recovery forms, under their wire names. */
 export interface AuthFields {
@@ -137,6 +137,11 @@ export function readRegistrationAnswer(payload: JsonRecord): AnswerChanges {
 /** What a recovery answer's payload writes into the form: never state, role or terms. */
 export function readRecoveryAnswer(payload: JsonRecord): AnswerChanges {
   return readAnswer(payload, RECOVERY_FIELDS, false);
+}
+
+/** The colour of the server's message above a form: as the server gives it, else green. */
+export function messageColorOf(serverForm: JsonRecord): string {
+  return asString(serverForm.message_color) || 'green';
 }
 
 // Any member naming a password or a PIN is a secret, at any depth, except the show_... flags,

@@ -125,7 +125,7 @@ describe('sign-up answers', () => {
     expect(screen.queryByRole('button', { name: 'Send/Resend SMS PIN' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Doctor' })).toBeNull();
     // The field keeps the value the first answer put in it; its placeholder falls back.
-    expect(screen.getByPlaceholderText('email').props.value).toBe('Your e-mail');
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('Your e-mail');
   });
 
   it('ignores an answer without payload and a malformed one', () => {
@@ -155,15 +155,15 @@ describe('sign-up updates', () => {
     const { push } = openSignUp();
     expect(registration).toHaveBeenCalledWith({ type: 'auth_registration_init' });
     push(registrationAnswer({ show_email_pin: true, show_sms_pin: true }));
-    type('full_name', 'Ana Lima');
-    type('email', 'ana@example.com');
+    type('Full Name', 'Ana Lima');
+    type('Email Address', 'ana@example.com');
     const [emailPin, smsPin] = screen.getAllByPlaceholderText('PIN');
     expect(emailPin.props.maxLength).toBe(6);
     fireEvent.changeText(emailPin, '123456');
     fireEvent(emailPin, 'blur');
     fireEvent.changeText(smsPin, '654321');
     fireEvent(smsPin, 'blur');
-    type('phone', '555-0100');
+    type('Phone Number', '555-0100');
     type('Password', 'pw-1');
     type('Confirm Password', 'pw-2');
 

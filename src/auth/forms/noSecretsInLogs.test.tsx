@@ -77,10 +77,10 @@ it('keeps every password and PIN out of the console', () => {
     enable_submit_button: true,
   };
   registration(signUpFlags);
-  type('full_name', 'Ana Lima');
-  type('email', 'ana@example.com');
+  type('Full Name', 'Ana Lima');
+  type('Email Address', 'ana@example.com');
   type('PIN', SECRETS.emailPin, 0);
-  type('phone', '555-0100');
+  type('Phone Number', '555-0100');
   type('PIN', SECRETS.smsPin, 1);
   type('Password', SECRETS.password);
   type('Confirm Password', SECRETS.confirmPassword);

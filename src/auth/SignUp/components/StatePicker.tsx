@@ -1,0 +1,74 @@
+// The physical presence state: a pressable field that shows the chosen state, and the dialog with
+// the server's states in a picker. Confirming sends the state; closing otherwise changes nothing.
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Dialog, dialogStyles } from '../../../ui/Dialog';
+import { Button, colors, styles as parts } from '../../forms/formParts';
+
+export const STATE_PLACEHOLDER = 'Physical Presence State';
+
+export interface StatePickerProps {
+  state: string;
+  states: string[];
+  message: string;
+  onConfirm: (choice: string) => void;
+}
+
+export function StatePicker({ state, states, message, onConfirm }: StatePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [choice, setChoice] = useState('');
+
+  const openDialog = () => {
+    setChoice(state);
+    setOpen(true);
+  };
+  const confirm = () => {
+    setOpen(false);
+    onConfirm(choice);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openDialog}
+        style={[parts.field, styles.field]}
+      >
+        <Text style={state ? styles.text : styles.placeholder}>{state || STATE_PLACEHOLDER}</Text>
+      </Pressable>
+      <Dialog visible={open} title="Select State" onClose={() => setOpen(false)}>
+        {message ? <Text style={dialogStyles.text}>{message}</Text> : null}
+        <Picker
+          testID="state-picker"
+          selectedValue={choice}
+          onValueChange={(value) => setChoice(String(value ?? ''))}
+          style={styles.picker}
+        >
+          {/* Without an empty entry the picker would seem to show the first state as chosen
+              while confirming would still send none. */}
+          <Picker.Item label={STATE_PLACEHOLDER} value="" />
+          {states.map((entry, index) => (
+            <Picker.Item key={`${entry}-${index}`} label={entry} value={entry} />
+          ))}
+        </Picker>
+        <Button label="Confirm" onPress={confirm} />
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 6,
+  },
+  text: { color: colors.fieldText, fontSize: 16 },
+  placeholder: { color: colors.placeholder, fontSize: 16 },
+  picker: { marginVertical: 8 },
+});
