@@ -1,0 +1,62 @@
+// The photos of one group: square thumbnails that wrap, each with its description and, when the
+// owner allows it, a delete button on its corner.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../ui/theme';
+import { jpegDataUri, type AttachedImage } from '../profileForm';
+
+const THUMB = 100;
+
+export interface PhotoGridProps {
+  images: readonly AttachedImage[];
+  /** Without it the delete buttons are hidden. */
+  onDelete?: (customID: string) => void;
+  testID?: string;
+}
+
+export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {images.map((image, index) => (
+        <View key={`${image.customID}-${index}`} style={styles.cell}>
+          <View>
+            <Image
+              source={{ uri: jpegDataUri(image.thumbnail) }}
+              style={styles.thumb}
+              accessibilityLabel={image.description || 'Attached photo'}
+              testID={`photo-${image.customID}`}
+            />
+            {onDelete ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Delete image ${image.description}`.trim()}
+                hitSlop={8}
+                onPress={() => onDelete(image.customID)}
+                style={styles.delete}
+                testID={`delete-photo-${image.customID}`}
+              >
+                <MaterialCommunityIcons name="close-circle" size={24} color={colors.danger} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.description}>{image.description}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  cell: { marginRight: 12, marginBottom: 12, alignItems: 'center' },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 8, backgroundColor: colors.surfaceMuted },
+  delete: { position: 'absolute', top: -8, right: -8, backgroundColor: '#fff', borderRadius: 12 },
+  description: {
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'center',
+    maxWidth: THUMB,
+    marginTop: 4,
+  },
+});
