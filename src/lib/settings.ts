@@ -19,8 +19,12 @@ export const API_ORIGIN = (
 /** The same host for plain HTTP calls: ws becomes http, wss becomes https. */
 export const API_HTTP_ORIGIN = API_ORIGIN.replace(/^ws(s?):\/\//i, 'http$1://');
 
-export function roomEndpoint(room: string): string {
-  return `${API_ORIGIN}/ws/orvela/${room}/`;
+/**
+ * The room is one path segment whatever it holds: a "/", "?" or blank in an id would otherwise open
+ * another path, and a "#" makes the socket constructor throw.
+ */
+export function roomEndpoint(room: string, origin: string = API_ORIGIN): string {
+  return `${origin}/ws/orvela/${encodeURIComponent(room)}/`;
 }
 
 /**

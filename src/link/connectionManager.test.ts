@@ -3,6 +3,7 @@
 import { WebSocket } from 'ws';
 
 import { startPeer, type Peer } from '../../test/peer';
+import { roomEndpoint } from '../lib/settings';
 import { createConnectionManager, getRoomName } from './connectionManager';
 import { createEventBus, type EventBus } from './eventBus';
 
@@ -32,7 +33,7 @@ function makeManager(bus: EventBus) {
   const manager = createConnectionManager({
     bus,
     WebSocket,
-    endpoint: (room) => `${peer.origin}/ws/orvela/${room}/`,
+    endpoint: (room) => roomEndpoint(room, peer.origin),
     timings: { minReconnectDelay: 30, maxReconnectDelay: 60 },
   });
   cleanups.push(() => manager.disconnect());
@@ -74,6 +75,57 @@ describe('connecting', () => {
     await peer.waitFor(() => peer.frames().includes('{"type":"later"}'));
     expect(peer.frames()).not.toContain('{"type":"early"}');
     manager.disconnect();
+  });
+
+  it.each([
+    ['a/b', '/ws/orvela/a%2Fb__patient/'],
+    ['a?next=1', '/ws/orvela/a%3Fnext%3D1__patient/'],
+    ['two words', '/ws/orvela/two%20words__patient/'],
+    ['x#y', '/ws/orvela/x%23y__patient/'],
+  ])('keeps the id %p inside one path segment', async (id, path) => {
+    const { bus, events } = recordingBus(LINK_EVENTS);
+    const manager = makeManager(bus);
+    manager.connect(id, 'patient');
+    await peer.waitFor(() => statuses(events).includes('Connected'));
+    expect(peer.connections.map((c) => c.path)).toEqual([path]);
+    manager.disconnect();
+  });
+
+  it('an address the socket cannot be made for retries as a failed attempt, never rejects', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cleanups.push(() => {
+      process.off('unhandledRejection', onRejection);
+      warn.mockRestore();
+    });
+    const { bus, events } = recordingBus(LINK_EVENTS);
+    const manager = createConnectionManager({
+      bus,
+      WebSocket,
+      endpoint: () => 'not an address',
+      timings: { minReconnectDelay: 30, maxReconnectDelay: 60 },
+    });
+    cleanups.push(() => manager.disconnect());
+    manager.connect('1', 'patient');
+    await peer.waitFor(() => warn.mock.calls.length >= 2);
+    manager.disconnect();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rejections).toEqual([]);
+    expect(statuses(events).slice(0, 3)).toEqual(['Connecting...', 'Disconnected', 'Disconnected']);
+    expect(warn.mock.calls[0][0]).toBe('[connectionManager] The socket could not be made:');
+  });
+
+  it('a disconnect in the same tick as connect still reports "Disconnected"', async () => {
+    const { bus, events } = recordingBus(LINK_EVENTS);
+    const manager = makeManager(bus);
+    manager.connect('1', 'patient');
+    manager.disconnect();
+    expect(statuses(events)).toEqual(['Connecting...', 'Disconnected']);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(statuses(events)).toEqual(['Connecting...', 'Disconnected']);
+    expect(peer.connections).toHaveLength(0);
   });
 
   it('ignores connect while a socket exists, and waits for a missing id', async () => {
@@ -126,6 +178,17 @@ describe('inbound frames', () => {
     { frame: '42', expected: () => [] },
     { frame: '"text"', expected: () => [] },
     { frame: '{"type":"","message":""}', expected: () => [] },
+    {
+      frame: '{"type":"MyCases","message":{"code":7,"text":"busy"}}',
+      expected: (f) => [
+        ['MyCases', JSON.parse(f)],
+        ['receivedMessageChange', '{"code":7,"text":"busy"}'],
+      ],
+    },
+    {
+      frame: '{"error":{"reason":"quota"}}',
+      expected: () => [['receivedMessageChange', 'Error: {"reason":"quota"}']],
+    },
   ];
 
   it.each(table)('$frame', ({ frame, expected }) => {
@@ -138,6 +201,31 @@ describe('inbound frames', () => {
     ]);
     makeManager(bus).handleFrame(frame);
     expect(events).toEqual(expected(frame));
+  });
+
+  it.each([
+    ['a Blob', new Blob(['abcd'])],
+    ['an ArrayBuffer', new ArrayBuffer(4)],
+    ['a Buffer', Buffer.from([1, 2, 3, 4])],
+  ])('describes %s as a binary frame of its size', (_name, frame) => {
+    const { bus, events } = recordingBus(['receivedMessageChange']);
+    makeManager(bus).handleFrame(frame);
+    expect(events).toEqual([
+      ['receivedMessageChange', 'Invalid response: binary frame of 4 bytes'],
+    ]);
+  });
+
+  it('describes a binary frame from the server by its size and stays up', async () => {
+    const { bus, events } = recordingBus(LINK_EVENTS);
+    const manager = makeManager(bus);
+    manager.connect('1', 'patient');
+    await peer.waitFor(() => statuses(events).includes('Connected'));
+    peer.connections[0].socket.send(Buffer.alloc(6));
+    peer.sendRaw('{"message":"after"}');
+    await peer.waitFor(() => events.some(([, d]) => d === 'after'));
+    const received = events.filter(([n]) => n === 'receivedMessageChange').map(([, d]) => d);
+    expect(received).toEqual(['Invalid response: binary frame of 6 bytes', 'after']);
+    manager.disconnect();
   });
 
   it('passes one decoded object to every subscriber', () => {

@@ -15,6 +15,7 @@ export const KEEP_ALIVE_PERIOD_MS = 30000;
 export const RECONNECT_GROW_FACTOR = 1.3;
 
 const OPEN = 1;
+const SOCKET_STATES = { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 } as const;
 
 export type { ConnectionStatus } from './protocol';
 
@@ -45,6 +46,74 @@ export function getRoomName(id?: string | null, role?: string | null): string | 
   return `${id}__${role.toLowerCase().replace(/\s+/g, '-')}`;
 }
 
+/** What a frame that is not text holds, for the "Invalid response: " report. */
+export function describeBinaryFrame(raw: unknown): string | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const sized = raw as { byteLength?: unknown; size?: unknown };
+  const bytes =
+    typeof sized.byteLength === 'number'
+      ? sized.byteLength
+      : typeof sized.size === 'number'
+        ? sized.size
+        : null;
+  return bytes === null ? null : `binary frame of ${bytes} bytes`;
+}
+
+/**
+ * A socket constructor that cannot throw. The reconnecting client builds its socket inside a
+ * promise: a constructor that throws there (a malformed address) leaves an unhandled rejection
+ * and a client that never tries again. A failed construction becomes a socket that reports an
+ * error at once, so the client closes it and retries as after any failed attempt.
+ */
+function guardedSocketClass(Native: unknown, onMade: () => void): unknown {
+  const make = Native as new (url: string, protocols?: string | string[]) => unknown;
+  function GuardedSocket(url: string, protocols?: string | string[]): unknown {
+    try {
+      const native = protocols === undefined ? new make(url) : new make(url, protocols);
+      onMade();
+      return native;
+    } catch (failure) {
+      console.warn(
+        '[connectionManager] The socket could not be made:',
+        failure instanceof Error ? failure.message : String(failure),
+      );
+      return failedSocket(failure);
+    }
+  }
+  return Object.assign(GuardedSocket, SOCKET_STATES);
+}
+
+function failedSocket(failure: unknown) {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const socket = {
+    ...SOCKET_STATES,
+    readyState: SOCKET_STATES.CLOSED,
+    binaryType: 'blob',
+    bufferedAmount: 0,
+    extensions: '',
+    protocol: '',
+    url: '',
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+    },
+    removeEventListener(type: string, listener: (event: unknown) => void) {
+      listeners.get(type)?.delete(listener);
+    },
+    close() {},
+    send() {},
+  };
+  setTimeout(() => {
+    const event = {
+      type: 'error',
+      error: failure,
+      message: failure instanceof Error ? failure.message : 'socket failed',
+    };
+    for (const listener of [...(listeners.get('error') ?? [])]) listener(event);
+  }, 0);
+  return socket;
+}
+
 export function createConnectionManager(options: ConnectionManagerOptions = {}) {
   const bus = options.bus ?? eventBus;
   const endpointFor = options.endpoint ?? roomEndpoint;
@@ -53,6 +122,9 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
   const keepAlivePeriod = options.timings?.keepAlivePeriod ?? KEEP_ALIVE_PERIOD_MS;
 
   let socket: ReconnectingWebSocket | null = null;
+  // Whether the current client has made a socket yet: a client closed before that never reports
+  // its close.
+  let socketMade = false;
   let keepAlive: ReturnType<typeof setInterval> | null = null;
   let queuedLogin: LoginRecord | null = null;
 
@@ -78,7 +150,14 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
   }
 
   function handleFrame(raw: unknown) {
-    const text = typeof raw === 'string' ? raw : String(raw);
+    if (typeof raw !== 'string') {
+      bus.dispatch(
+        'receivedMessageChange',
+        'Invalid response: ' + (describeBinaryFrame(raw) ?? String(raw)),
+      );
+      return;
+    }
+    const text = raw;
     let data: unknown;
     try {
       data = JSON.parse(text);
@@ -99,7 +178,7 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
         if (type === 'image_confirmation') bus.dispatch('audioConfirmationChange', data.message);
       }
       if (data.message) {
-        bus.dispatch('receivedMessageChange', data.message);
+        bus.dispatch('receivedMessageChange', describe(data.message));
       } else if (data.error) {
         bus.dispatch('receivedMessageChange', 'Error: ' + describe(data.error));
       }
@@ -118,9 +197,13 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
     }
     status('Connecting...');
     const ctor = options.WebSocket ?? (globalThis as unknown as { WebSocket?: unknown }).WebSocket;
-    const client = new ReconnectingWebSocket(endpointFor(room), [], {
+    socketMade = false;
+    const guarded = guardedSocketClass(ctor, () => {
+      if (socket === client) socketMade = true;
+    });
+    const client: ReconnectingWebSocket = new ReconnectingWebSocket(endpointFor(room), [], {
       // The library's typings name the DOM WebSocket; any constructor with the same surface works.
-      WebSocket: ctor as typeof WebSocket,
+      WebSocket: guarded as typeof WebSocket,
       minReconnectionDelay: minDelay,
       maxReconnectionDelay: maxDelay,
       reconnectionDelayGrowFactor: RECONNECT_GROW_FACTOR,
@@ -168,6 +251,9 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
     if (!client) return;
     socket = null;
     client.close(1000, 'User disconnected');
+    // Closed in the same tick as its connect, the client had no socket yet and reports nothing.
+    if (!socketMade) status('Disconnected');
+    socketMade = false;
   }
 
   function sendLogInEvent(record: LoginRecord): void {

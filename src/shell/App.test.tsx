@@ -192,6 +192,28 @@ describe('App', () => {
     expect(mockStore.has('user_data')).toBe(false);
   });
 
+  it.each([
+    ['no role', { room_uuid: 'p1' }],
+    ['an empty role', { room_uuid: 'p1', role: '' }],
+    ['a blank role', { room_uuid: 'p1', role: '  ' }],
+    ['no room id', { role: 'patient' }],
+  ])('a success answer with %s stores nothing and stays signed out', async (_name, answer) => {
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    render(<App />);
+    await waitForRoom(`/ws/orvela/auth__temp-${mockUuidCount + 1}/`);
+    push({ type: 'auth_login_response', status: 'success', user_data: {}, ...answer });
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Sign-in answer without a room id or a role; staying signed out',
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(mockWrites).toEqual([]);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(peer.connections).toHaveLength(1);
+  });
+
   it('obeys valid navigation commands with a ui_request and ignores others with a warning', async () => {
     const index = await signedInAs('u1', 'Patient');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -92,7 +92,7 @@ export default function App() {
     if (message.status !== 'success') return;
     const answer = signInAnswer(message);
     if (!answer) {
-      console.log('Sign-in answer without a room id; staying signed out');
+      console.log('Sign-in answer without a room id or a role; staying signed out');
       return;
     }
     storeIdentity(answer).then(

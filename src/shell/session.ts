@@ -35,14 +35,16 @@ export interface SignInAnswer {
 
 /**
  * The identity to store from a successful sign-in answer, or null when the answer has no usable
- * room id: storing an empty id would sign the user into a room that does not exist.
+ * room id or role: an empty id names a room that does not exist, and an empty role a shell with no
+ * tabs and no way to sign out.
  */
 export function signInAnswer(message: JsonRecord): SignInAnswer | null {
   const roomUuid = asString(message.room_uuid);
-  if (roomUuid === '') return null;
+  const role = roleName(message.role);
+  if (roomUuid === '' || role.trim() === '') return null;
   return {
     roomUuid,
-    role: roleName(message.role),
+    role,
     userData: JSON.stringify(message.user_data ?? null),
   };
 }
