@@ -253,3 +253,14 @@ describe('passwords', () => {
     expect(testBackend.lines().join('\n')).not.toContain('new-secret-2026');
   });
 });
+
+describe('sign-up messages', () => {
+  test('what still keeps the form from being sent is never shown green', async () => {
+    const auth = await join('auth__colours');
+    const flow = FLOWS[1];
+    const first = await update(auth, flow, { full_name: '' });
+    expect(first).toMatchObject({ message: 'Please enter your full name.', message_color: 'red' });
+    const accepted = await update(auth, flow, { [flow.pinField]: await requestPin(auth, flow) });
+    expect(accepted).toMatchObject({ message: flow.accepted, message_color: 'green' });
+  });
+});

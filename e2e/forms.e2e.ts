@@ -78,8 +78,8 @@ test('sign up with both PINs, then sign in with the new account', async ({ page 
   await expect(page.getByTestId('state-picker')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'California', exact: true })).toBeVisible();
 
-  await page.getByPlaceholder('full_name').fill('Riley Newcomer');
-  await page.getByPlaceholder('email').fill('riley@example.com');
+  await page.getByPlaceholder('Full Name').fill('Riley Newcomer');
+  await page.getByPlaceholder('Email Address').fill('riley@example.com');
   await page.getByRole('button', { name: 'Send/Resend Email PIN' }).click();
   const emailPin = await pinFromLog('[auth] sign-up e-mail PIN for riley@example.com');
   await page.getByRole('textbox', { name: 'Email PIN' }).fill(emailPin);
@@ -87,7 +87,7 @@ test('sign up with both PINs, then sign in with the new account', async ({ page 
   await expect(page.getByText('E-mail address verified.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send/Resend Email PIN' })).toHaveCount(0);
 
-  await page.getByPlaceholder('phone').fill('555-010-2030');
+  await page.getByPlaceholder('Phone Number').fill('555-010-2030');
   // The consent is the app's own check: without it nothing is asked of the server.
   await page.getByRole('button', { name: 'Send/Resend SMS PIN' }).click();
   await expect(page.getByText('SMS Consent Required')).toBeVisible();
@@ -104,6 +104,8 @@ test('sign up with both PINs, then sign in with the new account', async ({ page 
   await page.getByPlaceholder('Confirm Password', { exact: true }).fill('brush-and-floss');
   await page.getByPlaceholder('Confirm Password', { exact: true }).blur();
   await expect(page.getByText('Please select your role.')).toBeVisible();
+  // An error line is never green.
+  await expect(page.getByText('Please select your role.')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await page.getByRole('button', { name: 'Patient', exact: true }).click();
   await expect(page.getByText('Please agree to the Terms and Conditions.')).toBeVisible();
   await page.getByLabel('Agree to the Terms and Conditions').click();

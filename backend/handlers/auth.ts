@@ -350,6 +350,8 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       return;
     }
   }
+  // What still keeps the form from being sent is an error line too, never a green one.
+  if (message === null && problem !== null) color = RED;
   replySignUp(
     ctx,
     signUpPayload(ctx, form, message ?? problem ?? 'Ready to sign up.', color, problem === null),
