@@ -8,6 +8,7 @@ import { FollowUp } from '../assistant/FollowUp/FollowUpScreen';
 import { PatientReport } from '../assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../assistant/Videos/VideosScreen';
 import { DoctorCases } from '../cases/DoctorCases/DoctorCasesScreen';
+import { DoctorCaseReview } from '../intake/ComplaintReview/DoctorCaseReviewScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -41,6 +42,13 @@ const SCREENS: Record<string, ScreenFactory> = {
       assignMemberToCase={p.assignMemberToCase}
       caseRequest={p.caseRequest}
       activeCase={p.activeCase}
+    />
+  ),
+  DoctorCaseReview: (p) => (
+    <DoctorCaseReview
+      openFloatingScreen={p.openFloatingScreen}
+      sendFinalizeComplaintRequest={p.sendFinalizeComplaintRequest}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
 };
