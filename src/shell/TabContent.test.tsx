@@ -28,7 +28,7 @@ function Probe({ name }: { name: string }) {
 
 const undo: (() => void)[] = [];
 beforeAll(() => {
-  for (const key of ['MyCases', 'VOIP_Patient', 'Chief_Complaint']) {
+  for (const key of ['Assistant', 'MyCases', 'VOIP_Patient', 'Chief_Complaint']) {
     undo.push(registerScreenForTest(key, () => <Probe name={key} />));
   }
 });
@@ -64,9 +64,9 @@ describe('TabContent', () => {
   });
 
   it('keeps the consultation screen mounted, with its state, while it is in the list', () => {
-    const keys = ['Assistant', 'MyCases', 'VOIP_Patient'];
+    const keys = ['MyCases', 'VOIP_Patient'];
     const view = render(<TabContent {...host('Home', keys)} />);
-    // Nothing current: the consultation screen is the only one mounted.
+    // Nothing current and no Dashboard to fall back on: the consultation screen alone shows.
     expect(mounts).toEqual(['VOIP_Patient']);
     fireEvent.press(screen.getByTestId('probe-VOIP_Patient'));
     expect(screen.getByText('VOIP_Patient:1')).toBeTruthy();
@@ -74,8 +74,29 @@ describe('TabContent', () => {
     view.rerender(<TabContent {...host('VOIP_Patient', keys)} />);
     expect(screen.getByText('VOIP_Patient:1')).toBeTruthy();
     expect(unmounts).toEqual(['MyCases']);
-    view.rerender(<TabContent {...host('MyCases', ['Assistant', 'MyCases'])} />);
+    view.rerender(<TabContent {...host('MyCases', ['MyCases'])} />);
     expect(unmounts).toEqual(['MyCases', 'VOIP_Patient']);
+  });
+
+  it.each([
+    ['"Home" after a start with a stored identity', 'Home'],
+    ["another role's tab", 'DoctorCases'],
+  ])('shows the Dashboard on top for %s and asks for its content once', (_name, current) => {
+    const keys = ['Assistant', 'MyCases', 'VOIP_Patient'];
+    const requestDataForTab = jest.fn(() => true);
+    const view = render(
+      <TabContent {...host(current, keys)} requestDataForTab={requestDataForTab} />,
+    );
+    expect(mounts).toEqual(['Assistant', 'VOIP_Patient']);
+    expect(screen.getByText('Assistant:0')).toBeTruthy();
+    expect(screen.getByTestId('tab-layer-Assistant').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('tab-layer-VOIP_Patient').props.pointerEvents).toBe('none');
+    view.rerender(<TabContent {...host(current, keys)} requestDataForTab={requestDataForTab} />);
+    expect(requestDataForTab.mock.calls).toEqual([['Assistant']]);
+    // A real choice replaces it, and asks nothing more of the host.
+    view.rerender(<TabContent {...host('MyCases', keys)} requestDataForTab={requestDataForTab} />);
+    expect(unmounts).toEqual(['Assistant']);
+    expect(requestDataForTab).toHaveBeenCalledTimes(1);
   });
 
   it('puts the current layer on top and shows nothing for keys without a screen', () => {

@@ -1,6 +1,7 @@
 // The tab host: one layer per visible tab, the current one on top. Only the current tab's screen
 // is mounted, except the two consultation screens, which stay mounted while they are in the list
 // so that a running call goes on behind other tabs.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '../lib/read';
@@ -10,6 +11,8 @@ import { screenFor, type Session } from './screens';
 import type { CaseDetails, TabEntry } from './tabs';
 
 export const ALWAYS_MOUNTED_KEYS = new Set(['VOIP_Patient', 'DoctorVOIPScreen']);
+/** Shown while the current key is not in the list ("Home" after start-up, another role's key). */
+export const FALLBACK_TAB = 'Assistant';
 
 export type HostOperations = Partial<LinkOperations>;
 
@@ -28,8 +31,23 @@ export function isMounted(key: string, currentTab: string): boolean {
   return key === currentTab || ALWAYS_MOUNTED_KEYS.has(key);
 }
 
+/**
+ * The tab the host shows: the current one when it is in the list, otherwise the Dashboard, so that
+ * a start with a stored identity or a command for another role's tab never leaves a blank area.
+ */
+export function shownTab(tabs: readonly TabEntry[], currentTab: string): string {
+  if (tabs.some((tab) => tab.key === currentTab)) return currentTab;
+  return tabs.some((tab) => tab.key === FALLBACK_TAB) ? FALLBACK_TAB : currentTab;
+}
+
 export function TabContent(props: TabContentProps) {
-  const { tabs, currentTab } = props;
+  const { tabs, requestDataForTab } = props;
+  const currentTab = shownTab(tabs, props.currentTab);
+  const fallingBack = currentTab !== props.currentTab;
+  useEffect(() => {
+    // Nobody asked for the Dashboard's content when it stands in for the current tab.
+    if (fallingBack) requestDataForTab?.(FALLBACK_TAB);
+  }, [fallingBack, requestDataForTab]);
   return (
     <View style={styles.host} testID="tab-content">
       {tabs.map((tab) => {
