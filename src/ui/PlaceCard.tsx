@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openUrl } from '../platform/linking';
 import { callAddress, directionsAddress } from '../lib/places';
 import { TextButton } from './TextButton';
+import { colors } from './theme';
 
 export interface PlaceCardProps {
   name: string;
@@ -37,13 +38,13 @@ export function PlaceCard({
       <View style={styles.buttons}>
         <TextButton
           title="Call"
-          color="#007AFF"
+          color={colors.link}
           onPress={() => openSystemAddress(callAddress(phone), 'dialler')}
         />
         {latitude !== undefined && longitude !== undefined ? (
           <TextButton
             title="Directions"
-            color="#007AFF"
+            color={colors.link}
             onPress={() =>
               openSystemAddress(directionsAddress(latitude, longitude, name), 'directions')
             }
@@ -57,7 +58,7 @@ export function PlaceCard({
 const styles = StyleSheet.create({
   card: {
     width: 220,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 10,
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
   address: { fontSize: 12, color: '#444', marginBottom: 4 },
-  phone: { fontSize: 12, color: '#007AFF', marginBottom: 4 },
+  phone: { fontSize: 12, color: colors.link, marginBottom: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
 });

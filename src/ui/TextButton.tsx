@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  title: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  title: { color: colors.onDark, fontSize: 15, fontWeight: '600' },
 });

@@ -19,6 +19,8 @@ export const colors = Object.freeze({
   textHint: '#7f8c8d',
   border: '#e0e0e0',
   surface: '#ffffff',
+  /** Text and glyphs on a dark or coloured ground. */
+  onDark: '#ffffff',
   surfaceMuted: '#f0f0f0',
   background: '#f8f9fa',
   /** The sign-in gradient, top to bottom. */

@@ -111,7 +111,7 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
         title="Sign Out"
         onPress={signOut}
         disabled={signingOut}
-        color="#c0392b"
+        color={colors.danger}
         style={styles.signOut}
       />
       <View style={styles.separator} />
@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   welcome: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: TEAL, marginBottom: 4 },
-  name: { fontSize: 20, fontWeight: '600', color: '#222', marginBottom: 8 },
+  name: { fontSize: 20, fontWeight: '600', color: colors.textStrong, marginBottom: 8 },
   intro: { fontSize: 15, lineHeight: 22, color: '#444', marginBottom: 10 },
-  detail: { fontSize: 15, color: '#333', marginTop: 4 },
+  detail: { fontSize: 15, color: colors.textBody, marginTop: 4 },
   signOut: { alignSelf: 'flex-start', marginBottom: 16 },
   separator: { height: 2, backgroundColor: TEAL, marginBottom: 12 },
 });

@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   sendGrey: { backgroundColor: 'grey' },
-  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  sendText: { color: colors.onDark, fontWeight: 'bold', fontSize: 16 },
   waiting: { color: 'orange', fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
 });

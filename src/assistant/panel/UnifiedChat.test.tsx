@@ -40,10 +40,10 @@ const { imagePicker } = jest.requireMock('../../platform/imagePicker');
 const { files } = jest.requireMock('../../platform/files');
 const { imageProcessing } = jest.requireMock('../../platform/imageProcessing');
 
+// The alert comes with the system's single dismiss button, which is what no buttons give.
 const NOT_CONNECTED = [
   'Not Connected',
   'Your message could not be sent. Please try again when the connection is back.',
-  [{ text: 'OK' }],
 ];
 
 let recordingStop: jest.Mock;

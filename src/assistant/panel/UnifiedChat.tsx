@@ -37,6 +37,7 @@ import { captureAndSendPhoto } from './photoCapture';
 import { useAssistantChat } from './useAssistantChat';
 import { usePanelMotion } from './usePanelMotion';
 import { useVoiceCapture } from './useVoiceCapture';
+import { colors } from '../../ui/theme';
 
 const MESSAGE_MAX_WIDTH = 0.8;
 
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 50,
     top: 20,
-    color: '#fff',
+    color: colors.onDark,
     fontWeight: 'bold',
     fontSize: 16,
   },

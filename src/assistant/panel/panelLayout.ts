@@ -3,8 +3,8 @@ import { DEVICE_SIZES, type DeviceSize } from '../../ui/device';
 import { colors } from '../../ui/theme';
 
 export const TEAL = colors.brand;
-export const USER_GREEN = '#248A52';
-export const CANCEL_RED = '#d32f2f';
+export const USER_GREEN = colors.successDark;
+export const CANCEL_RED = colors.error;
 export const TITLE = 'Orvela AI';
 export const TAP_TO_CHAT = 'Tap to chat...';
 export const TITLE_BAR_HEIGHT = 60;

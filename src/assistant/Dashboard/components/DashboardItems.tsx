@@ -218,11 +218,11 @@ export function DashboardItem({ item, openFloatingScreen, large }: ItemProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { color: '#1a1a1a', fontWeight: 'bold', marginBottom: 10 },
-  paragraph: { color: '#333', fontWeight: 'normal', lineHeight: 24, marginBottom: 10 },
+  header: { color: colors.text, fontWeight: 'bold', marginBottom: 10 },
+  paragraph: { color: colors.textBody, fontWeight: 'normal', lineHeight: 24, marginBottom: 10 },
   buttonItem: { marginVertical: 8 },
   section: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e3eef0',
@@ -236,14 +236,14 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   sectionTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: TEAL },
-  question: { color: '#222' },
+  question: { color: colors.textStrong },
   arrow: { fontSize: 14, color: TEAL, marginLeft: 8 },
   sectionBody: { paddingHorizontal: 14, paddingBottom: 14 },
   answer: { fontSize: 15, lineHeight: 22, color: '#444' },
   entry: { marginTop: 8 },
-  entryTitle: { fontSize: 15, color: '#333', marginBottom: 6 },
+  entryTitle: { fontSize: 15, color: colors.textBody, marginBottom: 6 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e3eef0',
@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: TEAL, marginBottom: 6 },
-  cardDescription: { fontSize: 14, color: '#555', marginBottom: 10 },
+  cardDescription: { fontSize: 14, color: colors.textMuted, marginBottom: 10 },
   cardButton: { alignSelf: 'flex-start' },
 });

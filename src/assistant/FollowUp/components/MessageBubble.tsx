@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', borderRadius: 10, padding: 10, marginVertical: 4 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.link },
   other: { alignSelf: 'flex-start', backgroundColor: colors.success },
-  text: { color: '#fff', fontSize: 16 },
+  text: { color: colors.onDark, fontSize: 16 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
   time: { color: colors.surfaceMuted, fontSize: 11 },
   delivered: { marginLeft: 6, fontSize: 12, fontWeight: 'bold', color: '#00008b' },

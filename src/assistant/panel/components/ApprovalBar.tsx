@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApprovalAction } from '../useAssistantChat';
 import { CANCEL_RED, USER_GREEN } from '../panelLayout';
+import { colors } from '../../../ui/theme';
 
 export interface ApprovalBarProps {
   onAnswer: (action: ApprovalAction) => void;
@@ -32,5 +33,5 @@ export function ApprovalBar({ onAnswer }: ApprovalBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 8, gap: 8 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  text: { color: colors.onDark, fontWeight: 'bold', fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import type { ChatEntry as Entry } from '../chatState';
 import { USER_GREEN } from '../panelLayout';
 import { HtmlEntry } from './HtmlEntry';
 import { TypewriterText } from './TypewriterText';
+import { colors } from '../../../ui/theme';
 
 /** The HTML page sits inside its bubble's padding on both sides. */
 const HTML_INSET = 16;
@@ -30,7 +31,7 @@ export function ChatEntry({
   if (entry.isThinking) {
     return (
       <View style={styles.thinking} testID="thinking-indicator">
-        <ActivityIndicator size="small" color="#fff" />
+        <ActivityIndicator size="small" color={colors.onDark} />
       </View>
     );
   }
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   // With the 40-wide avatar beside it, the bubble starts 35 from the edge.
   aiBubble: { backgroundColor: 'rgba(0, 0, 0, 0.3)', marginLeft: -5 },
   aiHtmlBubble: { alignSelf: 'flex-start', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  messageText: { color: '#fff' },
+  messageText: { color: colors.onDark },
   thinking: {
     alignSelf: 'flex-start',
     height: 30,

@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { TEAL, type PanelMeasures } from '../panelLayout';
 import type { OpenTarget } from './openTarget';
+import { colors } from '../../../ui/theme';
 
 export interface ClosedAvatarProps {
   openTarget: OpenTarget;
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: TEAL,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   bubble: {
     position: 'absolute',

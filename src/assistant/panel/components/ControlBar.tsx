@@ -13,6 +13,7 @@ import {
 import { LevelMeter } from './LevelMeter';
 import { TEAL } from '../panelLayout';
 import type { MicPermission } from '../useVoiceCapture';
+import { colors } from '../../../ui/theme';
 
 export const CONTROL_BAR_HEIGHT = 130;
 export const BLINK_HALF_MS = 1000;
@@ -129,7 +130,7 @@ export function ControlBar(props: ControlBarProps) {
           {isRecording ? (
             <LevelMeter active={isRecording} level={micLevel} />
           ) : (
-            <MaterialCommunityIcons name="microphone" size={36} color="#fff" />
+            <MaterialCommunityIcons name="microphone" size={36} color={colors.onDark} />
           )}
         </View>
         <Animated.Text style={[styles.label, { opacity: busy ? 1 : labelOpacity }]}>
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   side: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   faint: { opacity: 0.3 },
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   micWide: { width: '90%' },
-  label: { fontSize: 16, marginTop: 6, color: '#333' },
+  label: { fontSize: 16, marginTop: 6, color: colors.textBody },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.15)',

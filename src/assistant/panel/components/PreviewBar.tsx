@@ -6,6 +6,7 @@ import type { ChatEntry } from '../chatState';
 import { TAP_TO_CHAT, type PanelMeasures } from '../panelLayout';
 import type { OpenTarget } from './openTarget';
 import { TypewriterText } from './TypewriterText';
+import { colors } from '../../../ui/theme';
 
 export interface PreviewBarProps {
   openTarget: OpenTarget;
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   text: { flex: 1, height: 50, justifyContent: 'center', marginLeft: 10 },
-  words: { color: '#fff' },
+  words: { color: colors.onDark },
 });
