@@ -54,12 +54,15 @@ async function renderMap() {
   return utils;
 }
 
-it('shows the spinner while the cache is read', async () => {
+it('shows the spinner while the cache is read, then waits for the server', async () => {
   let finish!: (text: string | null) => void;
   kv.getItem.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-  renderScreen(<ClinicMap />);
+  const { push } = renderScreen(<ClinicMap />);
   screen.getByText('Loading Clinics...');
   await act(async () => finish(null));
+  screen.getByText('Waiting for the server...');
+  expect(screen.queryByText('No clinics found.')).toBeNull();
+  push({ type: 'ClinicMap', payload: [] });
   screen.getByText('No clinics found.');
   screen.getByText('Ask our AI to find clinics near a location.');
 });

@@ -11,6 +11,7 @@ import { openSystemAddress, PlaceCard } from '../../ui/PlaceCard';
 import { callAddress, directionsAddress, readClinic, type Clinic } from '../../lib/places';
 import { TextButton } from '../../ui/TextButton';
 import { colors } from '../../ui/theme';
+import { WaitingForServer } from '../../ui/WaitingForServer';
 
 export const CLINIC_CACHE_KEY = CACHE_KEYS.clinics;
 /** The map always opens here, whatever the clinics' places. */
@@ -80,6 +81,7 @@ export function ClinicMap({
   }
 
   const clinics = cache.value.map(readClinic);
+  if (clinics.length === 0 && !cache.received) return <WaitingForServer />;
   if (clinics.length === 0) {
     return (
       <View style={styles.center}>

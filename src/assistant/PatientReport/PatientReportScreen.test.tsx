@@ -1,4 +1,4 @@
-// The patient report: empty until the server's report, headings where they change, each message
+// The patient report: waiting until the server's report, headings where they change, each message
 // replacing the last.
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,7 +10,8 @@ const EMPTY = 'Your report is not yet available.';
 
 it('groups the lines under their titles and subtitles', () => {
   const { push } = renderScreen(<PatientReport />);
-  screen.getByText(EMPTY);
+  screen.getByText('Waiting for the server...');
+  expect(screen.queryByText(EMPTY)).toBeNull();
   push({
     type: 'Patient_Report',
     payload: {

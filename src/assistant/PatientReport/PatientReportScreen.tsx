@@ -1,21 +1,23 @@
 // The consultation report, lines grouped under their section titles and subtitles. Nothing is
-// kept: the screen is empty until the server's report arrives.
+// kept: the screen waits for the server until its report arrives.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
+import { WaitingForServer } from '../../ui/WaitingForServer';
 import { groupReport, readReportLines, type ReportLine } from './patientReport';
 
 const BLUE = '#007aff';
 
 export function PatientReport() {
-  const [lines, setLines] = useState<ReportLine[]>([]);
+  const [lines, setLines] = useState<ReportLine[] | null>(null);
 
   useBusEvent('Patient_Report', (message) => {
     setLines(readReportLines(asRecord(message).payload));
   });
 
+  if (lines === null) return <WaitingForServer />;
   if (lines.length === 0) {
     return (
       <View style={styles.empty}>

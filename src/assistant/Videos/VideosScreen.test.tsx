@@ -33,8 +33,11 @@ async function renderList() {
   return utils;
 }
 
-it('shows the empty state, then the playlist from the cache', async () => {
-  await renderList();
+it('waits for the server, shows its empty answer, then the playlist from the cache', async () => {
+  const { push } = await renderList();
+  screen.getByText('Waiting for the server...');
+  expect(screen.queryByText('No AI-curated videos available at the moment.')).toBeNull();
+  push({ type: 'YouTube', payload: [] });
   screen.getByText('No AI-curated videos available at the moment.');
   screen.getByText('Please try asking our AI assistant a question.');
 

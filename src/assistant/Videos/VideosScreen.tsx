@@ -9,6 +9,7 @@ import { CACHE_KEYS } from '../../state/cacheKeys';
 import { showAlert } from '../../platform/alerts';
 import { YouTubePlayer, type PlayerState } from '../../platform/youtube';
 import { colors } from '../../ui/theme';
+import { WaitingForServer } from '../../ui/WaitingForServer';
 
 export const PLAYLIST_CACHE_KEY = CACHE_KEYS.videos;
 const PLAYER_HEIGHT = 220;
@@ -40,6 +41,7 @@ export function VideoList({
   };
 
   const videos = asRecordArray(cache.value);
+  if (videos.length === 0 && !cache.received) return <WaitingForServer />;
   if (videos.length === 0) {
     return (
       <View style={styles.empty}>
