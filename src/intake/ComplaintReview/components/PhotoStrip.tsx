@@ -1,0 +1,78 @@
+// The case's photos as a sideways row of thumbnails, each with its delete button; the photo whose
+// deletion was just sent is covered until its mark runs out.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { thumbnailUri, type CaseImage } from '../complaintPayload';
+
+const THUMBNAIL_SIZE = 90;
+
+export interface PhotoStripProps {
+  images: readonly CaseImage[];
+  deletingPhoto: string | null;
+  onOpen: (customID: string) => void;
+  onDelete: (customID: string) => void;
+}
+
+export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStripProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="photo-strip"
+    >
+      {images.map((image, index) => (
+        <View key={image.customID} style={styles.item}>
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Open photo ${index + 1}`}
+            onPress={() => onOpen(image.customID)}
+          >
+            <Image source={{ uri: thumbnailUri(image) }} style={styles.thumbnail} />
+          </Pressable>
+          {deletingPhoto === image.customID ? (
+            <View style={styles.overlay} testID={`deleting-${image.customID}`}>
+              <MaterialCommunityIcons name="loading" size={30} color="#fff" />
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete photo ${index + 1}`}
+            hitSlop={8}
+            onPress={() => onDelete(image.customID)}
+            style={styles.delete}
+          >
+            <MaterialCommunityIcons name="close-circle" size={24} color="#e74c3c" />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, marginTop: 12 },
+  content: { paddingHorizontal: 12, paddingTop: 8 },
+  item: { marginRight: 12, width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 10 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  delete: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+  },
+});
