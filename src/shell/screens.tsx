@@ -9,6 +9,10 @@ import { PatientReport } from '../assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../assistant/Videos/VideosScreen';
 import { DoctorCases } from '../cases/DoctorCases/DoctorCasesScreen';
 import { DoctorCaseReview } from '../intake/ComplaintReview/DoctorCaseReviewScreen';
+import { DoctorBookingScreen } from '../consult/Booking/DoctorBookingScreen';
+import { DoctorVOIPScreen } from '../consult/Consultation/DoctorVOIPScreen';
+import { PatientVOIPScreen } from '../consult/Consultation/PatientVOIPScreen';
+import { Registration } from '../intake/Registration/RegistrationScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -23,6 +27,15 @@ export function navigationOf(props: TabContentProps) {
 }
 
 const SCREENS: Record<string, ScreenFactory> = {
+  Patient_Information: (p) => (
+    <Registration
+      updateRegistrationProfile={p.updateRegistrationProfile}
+      sendRegistrationStatusRequest={p.sendRegistrationStatusRequest}
+      sendDeleteImageRequest={p.sendDeleteImageRequest}
+      sendActivateSlotRequest={p.sendActivateSlotRequest}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
   Assistant: (p) => (
     <Assistant
       requestDataForTab={p.requestDataForTab}
@@ -49,6 +62,23 @@ const SCREENS: Record<string, ScreenFactory> = {
       openFloatingScreen={p.openFloatingScreen}
       sendFinalizeComplaintRequest={p.sendFinalizeComplaintRequest}
       requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  FindMyDoctor: (p) => (
+    <DoctorBookingScreen sendDoctorBookingRequest={p.sendDoctorBookingRequest} />
+  ),
+  VOIP_Patient: (p) => (
+    <PatientVOIPScreen
+      sendMessage={p.sendVoipMessage}
+      sendPatientVIOP_webview={p.sendPatientVIOP_webview}
+      navigation={navigationOf(p)}
+    />
+  ),
+  DoctorVOIPScreen: (p) => (
+    <DoctorVOIPScreen
+      sendMessage={p.sendVoipMessage}
+      sendPatientVIOP_webview={p.sendPatientVIOP_webview}
+      navigation={navigationOf(p)}
     />
   ),
 };

@@ -1,0 +1,115 @@
+// The booking screen's payload, kept in "doctor_booking_cache", and its requests.
+//
+// A payload equal to the stored text changes nothing. A new one is shown at once and written
+// without waiting: the doctors' portraits can fill the browser's store, and a failed write is
+// only logged (by the cache hook) instead of keeping the answer from the screen.
+//
+// One booking request at a time: while one is unanswered, further presses send nothing, until
+// the server's next "FindMyDoctor" push or, should none come, for at most BOOKING_ANSWER_MS.
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
+import { useBusEvent } from '../../link/busContext';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { sameAsStored, useScreenCache } from '../../state/useScreenCache';
+import { alertNotConnected } from '../../ui/notConnected';
+import { TICK_MS } from '../Consultation/useTicker';
+import {
+  appointmentCountdown,
+  buildLists,
+  hasStarted,
+  readAppointment,
+  type ListChoice,
+} from './booking';
+
+export const BOOKING_ANSWER_MS = 10_000;
+
+export function useDoctorBooking(sendDoctorBookingRequest?: (data?: unknown) => boolean) {
+  const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.doctorBooking, {
+    label: 'DoctorBookingScreen',
+    initial: null,
+    parse: (json) => (isRecord(json) ? json : undefined),
+    isUnchanged: sameAsStored,
+  });
+  const [listChoice, setListChoice] = useState<ListChoice>('now');
+  const pending = useRef(false);
+  const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(answerTimer.current), []);
+
+  const answered = () => {
+    pending.current = false;
+    clearTimeout(answerTimer.current);
+    answerTimer.current = undefined;
+  };
+
+  useBusEvent('FindMyDoctor', (message) => {
+    const payload = asRecord(message).payload;
+    if (!isRecord(payload)) {
+      console.log('[DoctorBookingScreen] FindMyDoctor message without a payload');
+      return;
+    }
+    answered();
+    cache.receive(payload);
+  });
+
+  const payload = cache.value;
+  const appointment = useMemo(() => readAppointment(payload), [payload]);
+  const offer = payload !== null && appointment === undefined ? payload : null;
+  const lists = useMemo(() => buildLists(offer), [offer]);
+
+  /** Sends one "updateBooking"; false when nothing went out. */
+  const send = (request: JsonRecord): boolean => {
+    if (pending.current) {
+      console.log('[DoctorBookingScreen] A booking request is still unanswered');
+      return false;
+    }
+    if (!sendDoctorBookingRequest) {
+      console.log('[DoctorBookingScreen] No booking operation was handed over');
+      return false;
+    }
+    if (!sendDoctorBookingRequest(request)) {
+      alertNotConnected();
+      return false;
+    }
+    pending.current = true;
+    answerTimer.current = setTimeout(answered, BOOKING_ANSWER_MS);
+    return true;
+  };
+
+  return {
+    loaded: payload !== null,
+    appointment,
+    appointmentKey: appointment
+      ? JSON.stringify(asRecord(payload).finalizedAppointment)
+      : undefined,
+    lists,
+    listChoice,
+    setListChoice,
+    send,
+  };
+}
+
+/**
+ * The countdown to an appointment's start, once a second: empty until the first tick, and
+ * "Your appointment has started." for good once the start has passed, when the timer stops. A new
+ * appointment (`key`) starts it over.
+ */
+export function useAppointmentCountdown(
+  start: number | undefined,
+  key: string | undefined,
+): string {
+  const [shown, setShown] = useState<{ key: string | undefined; text: string } | undefined>();
+
+  useEffect(() => {
+    if (start === undefined) return;
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setShown({ key, text: appointmentCountdown(start, now) });
+      if (hasStarted(start, now)) clearInterval(timer);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [start, key]);
+
+  return shown !== undefined && shown.key === key ? shown.text : '';
+}

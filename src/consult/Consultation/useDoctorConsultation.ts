@@ -1,0 +1,91 @@
+// The doctor's consultation: the pushed phases kept in "voip_doctor_cache", the notice shown over
+// the call, and the finalisation, which stays set once the server has answered it.
+import { useEffect, useRef, useState } from 'react';
+
+import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
+import { useBusEvent } from '../../link/busContext';
+import { showAlert } from '../../platform/alerts';
+import { requestCallPermissions } from '../../platform/callView';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { neverSame, useScreenCache } from '../../state/useScreenCache';
+import { alertNotConnected } from '../../ui/notConnected';
+
+/**
+ * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
+ * that never answers must not leave the doctor without the button for good.
+ */
+export const FINALIZE_ANSWER_MS = 15_000;
+
+export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean) {
+  const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.voipDoctor, {
+    label: 'DoctorVOIPScreen',
+    initial: null,
+    parse: (json) => (isRecord(json) ? json : undefined),
+    isUnchanged: neverSame,
+  });
+  const [received, setReceived] = useState(false);
+  const [alertText, setAlertText] = useState<string | undefined>(undefined);
+  const [finalizing, setFinalizing] = useState(false);
+  const finalizingRef = useRef(false);
+  const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    requestCallPermissions().catch((error: unknown) =>
+      console.log('[DoctorVOIPScreen] Permission request failed:', error),
+    );
+    return () => clearTimeout(answerTimer.current);
+  }, []);
+
+  // handleVoipPayload
+  useBusEvent('DoctorVOIPScreen', (message) => {
+    const payload = asRecord(message).payload;
+    if (!isRecord(payload)) return;
+    // Any push answers a finalisation: from here on it stays, whatever phase comes.
+    clearTimeout(answerTimer.current);
+    answerTimer.current = undefined;
+    setReceived(true);
+    const notice = payload.Doctor_Alert_Message;
+    if (typeof notice === 'string' && notice !== '') setAlertText(notice);
+    cache.receive(payload);
+  });
+
+  const confirmFinalize = () => {
+    if (finalizingRef.current) return;
+    const sent = sendMessage?.({ type: 'finalize_doctor_voip' }) ?? false;
+    if (!sent) {
+      alertNotConnected();
+      return;
+    }
+    finalizingRef.current = true;
+    setFinalizing(true);
+    answerTimer.current = setTimeout(() => {
+      answerTimer.current = undefined;
+      console.log('[DoctorVOIPScreen] No answer to the finalisation; the button is back');
+      finalizingRef.current = false;
+      setFinalizing(false);
+    }, FINALIZE_ANSWER_MS);
+  };
+
+  // handleFinalize
+  const handleFinalize = () => {
+    if (finalizingRef.current) return;
+    showAlert(
+      'Finalize Call',
+      'Are you sure you want to permanently end this session? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Finalize', style: 'destructive', onPress: confirmFinalize },
+      ],
+    );
+  };
+
+  return {
+    payload: cache.value,
+    // Until the server's first push of this visit, what is shown is the cached copy.
+    fromCache: !received,
+    alertText,
+    dismissAlert: () => setAlertText(undefined),
+    finalizing,
+    handleFinalize,
+  };
+}
