@@ -119,6 +119,76 @@ export const eg = {
   scheduleEntry: (over: Rec = {}) =>
     make({ slot: '2024-03-04T14:00:00.000Z', status: 'available' }, over),
 
+  /** A "PrescriptionEditor" payload at the selection stage. */
+  prescriptionSelection: (over: Rec = {}) =>
+    make(
+      {
+        show_diagnosis_module: true,
+        show_medication_module: true,
+        suggestedDiagnoses: ['Symptomatic irreversible pulpitis'],
+        allDiagnoses: ['Acute apical abscess', 'Symptomatic irreversible pulpitis'],
+        medicationModel: [
+          [
+            'Antibiotics',
+            'Penicillin',
+            '',
+            'Amoxicillin',
+            'capsule',
+            '500 mg',
+            'every 8 hours',
+            '7 days',
+          ],
+          ['Analgesics', 'NSAID', '', 'Ibuprofen', 'tablet', '400 mg', 'every 6 hours', 'pain'],
+          [
+            'Antibiotics',
+            'Lincosamide',
+            '',
+            'Clindamycin',
+            'capsule',
+            '300 mg',
+            'every 6 hours',
+            '7 days',
+          ],
+        ],
+        recommendedIndices: [1],
+        finalizedDiagnoses: [],
+        finalizedMedicationIndices: [],
+      },
+      over,
+    ),
+
+  /** One note of a "FinalizeNotes" payload. */
+  clinicalNote: (over: Rec = {}) =>
+    make(
+      {
+        title: 'Assessment',
+        subtitle: 'Findings',
+        line: 'Deep caries on tooth 36.',
+        status: null,
+        append_status_1: null,
+        append_status_2: null,
+        append_status_3: null,
+      },
+      over,
+    ),
+
+  /** A "Patient_Prescription" payload of a ready prescription. */
+  patientPrescription: (over: Rec = {}) =>
+    make(
+      {
+        prescription_ready: true,
+        pdf_url: 'https://api.orvela.health/documents/rx-1024.pdf',
+        pharmacy: {
+          latitude: 33.7537,
+          longitude: -84.3863,
+          name: 'Peachtree Pharmacy',
+          address: '12 Peachtree St, Atlanta, GA 30303',
+          phone: '(404) 555-0100',
+        },
+      },
+      over,
+    ),
+
   /** A tiny JPEG's base64 text, as photos travel (no data-address prefix). */
   jpegBase64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR',
 };
