@@ -15,6 +15,7 @@ import type { Session } from './screens';
 import { readStoredIdentity, signInAnswer, storeIdentity } from './session';
 import { CLOSED_FLOATING, SignedInShell, type FloatingState } from './SignedIn';
 import { filterTabs, VALID_NAV_KEYS, type CaseDetails } from './tabs';
+import { LinkStatusLine } from './LinkStatusLine';
 
 export { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './SignedIn';
 
@@ -163,6 +164,7 @@ export default function App() {
         ) : (
           <AuthScreen />
         )}
+        <LinkStatusLine status={link.connectionStatus} />
         <AlertHost />
       </View>
     </PaymentProvider>

@@ -15,6 +15,7 @@ import { RecoveryForm } from '../Recovery/RecoveryForm';
 import { SignUpForm } from '../SignUp/SignUpForm';
 import { useAuthForms } from '../forms/useAuthForms';
 import { colors as theme } from '../../ui/theme';
+import { alertNotConnected } from '../../ui/notConnected';
 
 /** How long a sign-in waits for its answer before the button is usable again. */
 export const LOGIN_ANSWER_WINDOW_MS = 10000;
@@ -94,7 +95,12 @@ export function AuthScreen() {
       setSigningIn(false);
     }, LOGIN_ANSWER_WINDOW_MS);
     wait.current = { handler, timer };
-    link.sendAuthLogin(loginEmail, loginPassword);
+    if (link.sendAuthLogin(loginEmail, loginPassword) === false) {
+      // No answer can come for a frame that never left: say so now, not after the whole window.
+      endWait();
+      setSigningIn(false);
+      alertNotConnected();
+    }
   };
 
   const chooseMode = (next: AuthMode) => {
