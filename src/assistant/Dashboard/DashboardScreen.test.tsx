@@ -254,6 +254,8 @@ describe('items', () => {
       ['<p>b</p>', 300],
     ]);
     screen.getByText('Chart');
+    // The dashboard scrolls, and on Android a page inside it scrolls only when allowed to.
+    expect(pages.map((p) => p.props.nestedScrollEnabled)).toEqual([true, true]);
   });
 });
 
@@ -311,6 +313,20 @@ describe('sign-out', () => {
       'onLogout',
     ]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  // The next person to sign in on this phone must not see this user's doctor card, not even
+  // for the moment before the server's new payload arrives.
+  it('writes no push that lands while the store is being cleared', async () => {
+    let cleared!: () => void;
+    kv.clear.mockReturnValue(new Promise<void>((resolve) => (cleared = resolve)));
+    const onLogout = jest.fn();
+    const { push } = await renderDashboard({ onLogout });
+    fireEvent.press(screen.getByText('Sign Out'));
+    push(dashboard([{ type: 'header', text: 'Late' }], { doctorCard: { name: 'Dr. Ada' } }));
+    await act(async () => cleared());
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(kv.setItem).not.toHaveBeenCalled();
   });
 
   it('reports a failure, keeps the user signed in and leaves the cleared store cleared', async () => {

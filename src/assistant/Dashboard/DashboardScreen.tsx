@@ -1,6 +1,6 @@
 // The dashboard: a welcome from the identity saved at sign-in, "Sign Out", and below it what the
 // server composes (the doctor's card and a list of items), kept in the cache between visits.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
@@ -9,17 +9,15 @@ import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { showAlert } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
-import { secureStore } from '../../platform/secureStore';
 import { isLargeDevice } from '../../ui/device';
-import { displayRole, parseUserData, readDashboard } from './dashboard';
+import { clearIdentity, readSignedInUser } from '../../shell/session';
+import { displayRole, readDashboard } from './dashboard';
 import { DashboardItem, type OpenFloatingScreen } from './components/DashboardItems';
 import { DoctorCard } from './components/DoctorCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors } from '../../ui/theme';
 
 export const DASHBOARD_CACHE_KEY = CACHE_KEYS.dashboard;
-/** Deleted at sign-out, in this order. */
-export const IDENTITY_KEYS = ['room_uuid', 'role', 'user_data'] as const;
 const TEAL = colors.brand;
 
 export interface AssistantProps {
@@ -38,12 +36,16 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
   const [user, setUser] = useState({ name: '', email: '' });
   const [role, setRole] = useState('');
   const [signingOut, setSigningOut] = useState(false);
+  // Set before the store is cleared: a push that lands from then on is neither shown nor written,
+  // or it would outlive the clear and greet the next person with this user's doctor.
+  const leaving = useRef(false);
   const cache = useScreenPayload<JsonRecord | undefined>('Assistant', {
     cacheKey: DASHBOARD_CACHE_KEY,
     label: 'Assistant',
     initial: undefined,
     parse: (json) => (isRecord(json) ? json : undefined),
     read: (message) => {
+      if (leaving.current) return undefined;
       const payload = asRecord(message).payload;
       return isRecord(payload) ? payload : undefined;
     },
@@ -54,18 +56,11 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
 
   useEffect(() => {
     let active = true;
-    secureStore
-      .getItem('role')
-      .then((storedRole) => {
-        if (active && storedRole) setRole(storedRole);
-      })
-      .catch((error: unknown) => console.log('[Assistant] Failed to read the role:', error));
-    secureStore
-      .getItem('user_data')
-      .then((text) => {
-        if (active && text) setUser(parseUserData(text));
-      })
-      .catch((error: unknown) => console.log('[Assistant] Failed to read user data:', error));
+    readSignedInUser().then(({ role: storedRole, user: storedUser }) => {
+      if (!active) return;
+      setRole(storedRole);
+      setUser(storedUser);
+    });
     return () => {
       active = false;
     };
@@ -73,12 +68,14 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
 
   const signOut = async () => {
     setSigningOut(true);
+    leaving.current = true;
     try {
       await keyValue.clear();
-      for (const key of IDENTITY_KEYS) await secureStore.deleteItem(key);
+      await clearIdentity();
       console.log('[Assistant] Sign-out cleared the stored data');
       onLogout?.();
     } catch (error) {
+      leaving.current = false;
       console.log('[Assistant] Sign-out failed:', error);
       showAlert('Sign Out Error', messageOf(error));
     } finally {

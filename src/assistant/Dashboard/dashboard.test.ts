@@ -1,11 +1,5 @@
 // The dashboard's readers: the doctor card's texts and defaults, the role, the stored user.
-import {
-  displayRole,
-  parseUserData,
-  readDashboard,
-  readDoctorCard,
-  safeTextStyle,
-} from './dashboard';
+import { displayRole, readDashboard, readDoctorCard, safeTextStyle } from './dashboard';
 
 describe('readDoctorCard', () => {
   it('gives the defaults for an empty card', () => {
@@ -90,21 +84,6 @@ describe('displayRole', () => {
     [null, 'Not set'],
   ])('%p shows %p', (role, shown) => {
     expect(displayRole(role)).toBe(shown);
-  });
-});
-
-describe('parseUserData', () => {
-  it('takes name and email, empty when absent', () => {
-    expect(parseUserData('{"name":"Ann","email":"a@x.test","id":1}')).toEqual({
-      name: 'Ann',
-      email: 'a@x.test',
-    });
-    expect(parseUserData('{"name":5}')).toEqual({ name: '', email: '' });
-    expect(parseUserData('[]')).toEqual({ name: '', email: '' });
-  });
-
-  it('throws on text that is not JSON, for the caller to log', () => {
-    expect(() => parseUserData('{')).toThrow();
   });
 });
 

@@ -63,18 +63,6 @@ export function displayRole(role: string | null | undefined): string {
   return role.charAt(0).toUpperCase() + role.slice(1);
 }
 
-export interface StoredUser {
-  name: string;
-  email: string;
-}
-
-/** Name and e-mail from the stored "user_data" text; throws on text that is not JSON. */
-export function parseUserData(text: string): StoredUser {
-  const data: unknown = JSON.parse(text);
-  const record = isRecord(data) ? data : {};
-  return { name: asString(record.name), email: asString(record.email) };
-}
-
 export interface DashboardContent {
   doctorCard?: unknown;
   items: Record<string, unknown>[];

@@ -13,6 +13,7 @@ function NativeWebPage({
   style,
   allowMedia = false,
   scrollEnabled = true,
+  nestedScrollEnabled = false,
   testID,
 }: WebPageProps) {
   return (
@@ -30,6 +31,7 @@ function NativeWebPage({
       onError={(event: WebViewErrorEvent) => onError?.(event.nativeEvent.description)}
       style={style}
       scrollEnabled={scrollEnabled}
+      nestedScrollEnabled={nestedScrollEnabled}
       // Documents made by the service are laid out for the phone's width; only outside pages get
       // the zoomed-out overview that desktop sites need.
       scalesPageToFit={'uri' in source}

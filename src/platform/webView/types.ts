@@ -22,6 +22,11 @@ export interface WebPageProps {
   /** Camera and microphone inside the page (video calls). */
   allowMedia?: boolean;
   scrollEnabled?: boolean;
+  /**
+   * The page scrolls inside a scrolling screen (Android hands the inner scroll only with this;
+   * the browser's frame scrolls either way).
+   */
+  nestedScrollEnabled?: boolean;
   testID?: string;
 }
 

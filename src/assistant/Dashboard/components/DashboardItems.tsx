@@ -207,6 +207,8 @@ export function DashboardItem({ item, openFloatingScreen, large }: ItemProps) {
           <WebPage
             source={{ html: asString(item.html) }}
             style={{ height: height > 0 ? height : DEFAULT_HTML_HEIGHT, width: '100%' }}
+            // The dashboard itself scrolls; without this an Android page inside it cannot.
+            nestedScrollEnabled
             testID="dashboard-html"
           />
         </View>
