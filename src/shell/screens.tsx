@@ -8,6 +8,7 @@ import { FollowUp } from '../assistant/FollowUp/FollowUpScreen';
 import { PatientReport } from '../assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../assistant/Videos/VideosScreen';
 import { DoctorCases } from '../cases/DoctorCases/DoctorCasesScreen';
+import { DoctorScheduleScreen } from '../consult/Schedule/DoctorScheduleScreen';
 import { DoctorCaseReview } from '../intake/ComplaintReview/DoctorCaseReviewScreen';
 import { DoctorBookingScreen } from '../consult/Booking/DoctorBookingScreen';
 import { DoctorVOIPScreen } from '../consult/Consultation/DoctorVOIPScreen';
@@ -33,6 +34,16 @@ const SCREENS: Record<string, ScreenFactory> = {
       sendRegistrationStatusRequest={p.sendRegistrationStatusRequest}
       sendDeleteImageRequest={p.sendDeleteImageRequest}
       sendActivateSlotRequest={p.sendActivateSlotRequest}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  MySchedule: (p) => (
+    <DoctorScheduleScreen
+      addDoctorSlot={p.addDoctorSlot}
+      removeDoctorSlot={p.removeDoctorSlot}
+      openDoctorShift={p.openDoctorShift}
+      closeDoctorShift={p.closeDoctorShift}
+      sendDoctorTimezone={p.sendDoctorTimezone}
       requestDataForTab={p.requestDataForTab}
     />
   ),
