@@ -157,7 +157,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     // refused or upgraded would otherwise end the whole process.
     socket.on('error', () => socket.destroy());
     if (!origins.allows(OriginPolicy.originOf(request))) {
-      log(`[link] refused connection from a page that is not allowed`);
+      log('[link] refused connection from a page that is not allowed');
       rejectUpgrade(socket, '403 Forbidden');
       return;
     }
