@@ -1,0 +1,260 @@
+// The registration screen's state: the profiles as shown (with the patient's typing), the active
+// slot, the saved-field marks, the expanded sections, both cache entries and the subscription.
+//
+// Races this hook settles:
+// - Saves carry the slot of the moment the field was left or set, not of the moment the save
+//   runs: a slot press right after a blur or a toggle must not file the value under the new slot.
+// - A push that arrives while the patient types keeps the row being typed in, as it keeps every
+//   field saved in this visit (until the push brings the saved value back).
+// - A cache read that ends after a push or a slot press changes neither; a failed cache write is
+//   logged and the payload shows anyway (the browser's storage quota is small next to photos).
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord, type JsonRecord } from '../../lib/read';
+import { useBusEvent } from '../../link/busContext';
+import { keyValue } from '../../platform/keyValue';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { alertNotConnected } from '../../ui/notConnected';
+import {
+  expandedSection,
+  FIRST_SLOT,
+  fieldPath,
+  fieldAt,
+  fieldUpdate,
+  isRegistrationComplete,
+  memberIdOf,
+  mergeProfiles,
+  profileInSlot,
+  readExpandedSections,
+  readRegistrationMessage,
+  readRegistrationPayload,
+  sameProfiles,
+  toggledSections,
+  withFieldChange,
+  type ExpandedSections,
+} from './registration';
+import { fieldValue } from '../ProfileForm/profileForm';
+
+export const REGISTRATION_CACHE_KEY = CACHE_KEYS.registration;
+export const EXPANDED_SECTIONS_CACHE_KEY = CACHE_KEYS.expandedSections;
+
+type Send = (data?: unknown) => boolean;
+
+export interface RegistrationOperations {
+  updateRegistrationProfile?: Send;
+  sendRegistrationStatusRequest?: Send;
+  sendDeleteImageRequest?: Send;
+  sendActivateSlotRequest?: Send;
+  requestDataForTab?: (tabKey: string) => boolean;
+}
+
+/** Runs an operation: true when it was handed over and its frame went out. */
+function sent(operation: Send | undefined, data: unknown): boolean | undefined {
+  return operation ? operation(data) : undefined;
+}
+
+function writeCache(key: string, value: unknown, failure: string): void {
+  keyValue.setItem(key, JSON.stringify(value)).catch((error: unknown) => {
+    console.log(failure, error);
+  });
+}
+
+export function useRegistration(operations: RegistrationOperations) {
+  const ops = useRef(operations);
+  useEffect(() => {
+    ops.current = operations;
+  });
+
+  const [profiles, setProfilesState] = useState<JsonRecord[]>([]);
+  const profilesRef = useRef<JsonRecord[]>([]);
+  const setProfiles = useCallback((next: JsonRecord[]) => {
+    profilesRef.current = next;
+    setProfilesState(next);
+  }, []);
+
+  const [activeSlot, setActiveSlotState] = useState<string>(FIRST_SLOT);
+  const activeRef = useRef<string>(FIRST_SLOT);
+  const focused = useRef<string | null>(null);
+  const setActiveSlot = useCallback((slot: string) => {
+    if (slot !== activeRef.current) focused.current = null;
+    activeRef.current = slot;
+    setActiveSlotState(slot);
+  }, []);
+
+  const [sections, setSectionsState] = useState<ExpandedSections>({});
+  const sectionsRef = useRef<ExpandedSections>({});
+  const sectionsTouched = useRef(false);
+  const setSections = useCallback((next: ExpandedSections) => {
+    sectionsTouched.current = true;
+    sectionsRef.current = next;
+    setSectionsState(next);
+  }, []);
+
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [received, setReceived] = useState(false);
+  const receivedRef = useRef(false);
+  const chosenByPatient = useRef(false);
+  const saved = useRef(new Set<string>());
+  /** The payload last read from or written to the registration entry. */
+  const cacheEntry = useRef<JsonRecord | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const readEntry = async () => {
+      try {
+        const text = await keyValue.getItem(REGISTRATION_CACHE_KEY);
+        const json: unknown = text == null ? null : JSON.parse(text);
+        if (active && isRecord(json) && !receivedRef.current) {
+          cacheEntry.current = json;
+          const entry = readRegistrationPayload(json);
+          setProfiles(entry.profiles);
+          if (!chosenByPatient.current) setActiveSlot(entry.activeProfileId);
+        }
+      } catch {
+        // An unreadable entry is as good as none.
+      }
+      try {
+        const text = await keyValue.getItem(EXPANDED_SECTIONS_CACHE_KEY);
+        const map = text == null ? undefined : readExpandedSections(JSON.parse(text));
+        if (active && map && !sectionsTouched.current) {
+          sectionsRef.current = map;
+          setSectionsState(map);
+        }
+      } catch {
+        // As above.
+      }
+    };
+    void readEntry();
+    return () => {
+      active = false;
+      chosenByPatient.current = false;
+    };
+  }, [setProfiles, setActiveSlot]);
+
+  useBusEvent('Patient_Information', (message) => {
+    const payload = readRegistrationMessage(message);
+    if (!payload) return;
+    receivedRef.current = true;
+    setReceived(true);
+    const incoming = payload.profiles;
+    if (sameProfiles(profilesRef.current, incoming)) {
+      // The server holds exactly what is shown: every saved value has come back.
+      saved.current.clear();
+    } else {
+      const whole = isRecord(message) ? message.payload : undefined;
+      if (isRecord(whole)) cacheEntry.current = whole;
+      writeCache(REGISTRATION_CACHE_KEY, whole, 'Failed to save registration payload cache:');
+      const keep = new Set(focused.current ? [focused.current] : []);
+      const merged = mergeProfiles(profilesRef.current, incoming, keep, saved.current);
+      for (const path of merged.settled) saved.current.delete(path);
+      setProfiles(merged.profiles);
+      if (!chosenByPatient.current && incoming.length > 0) setActiveSlot(payload.activeProfileId);
+    }
+    if (payload.visual) {
+      const { memberId, category } = payload.visual;
+      if (!chosenByPatient.current) setActiveSlot(memberId);
+      const next = expandedSection(sectionsRef.current, memberId, category);
+      setSections(next);
+      writeCache(EXPANDED_SECTIONS_CACHE_KEY, next, 'Failed to save auto-expanded section state');
+    }
+  });
+
+  // A "ui_request" dropped while the link was down would leave the screen without a payload.
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && !receivedRef.current)
+      ops.current.requestDataForTab?.('Patient_Information');
+  });
+
+  const handleChange = useCallback(
+    (slot: string, category: string, field: string, value: string) => {
+      setProfiles(withFieldChange(profilesRef.current, slot, category, field, value));
+    },
+    [setProfiles],
+  );
+
+  const handleSaveOnBlur = useCallback((slot: string, category: string, field: string) => {
+    const path = fieldPath(slot, category, field);
+    if (focused.current === path) focused.current = null;
+    const profile = profileInSlot(profilesRef.current, slot);
+    if (!profile) return;
+    const value = fieldValue(fieldAt(profile, category, field));
+    const result = sent(
+      ops.current.updateRegistrationProfile,
+      fieldUpdate(slot, category, field, value),
+    );
+    if (result === true) saved.current.add(path);
+    else if (result === false) alertNotConnected();
+  }, []);
+
+  const handleFocusRow = useCallback((slot: string, category: string, field: string) => {
+    focused.current = fieldPath(slot, category, field);
+  }, []);
+
+  const handleSegmentPress = useCallback(
+    (slot: string) => {
+      if (sent(ops.current.sendActivateSlotRequest, { slotId: slot }) === false) {
+        alertNotConnected();
+        return;
+      }
+      chosenByPatient.current = true;
+      setActiveSlot(slot);
+      const entry = cacheEntry.current;
+      if (entry) {
+        const next = { ...entry, activeProfileId: slot };
+        cacheEntry.current = next;
+        writeCache(REGISTRATION_CACHE_KEY, next, 'Failed to update cache on segment press');
+      }
+    },
+    [setActiveSlot],
+  );
+
+  const handleToggleSection = useCallback(
+    (slot: string, key: string) => {
+      const next = toggledSections(sectionsRef.current, slot, key);
+      setSections(next);
+      writeCache(EXPANDED_SECTIONS_CACHE_KEY, next, 'Failed to save expanded sections state');
+    },
+    [setSections],
+  );
+
+  /** After the confirmation. Sends what is shown, so only once this visit has had a push. */
+  const handleDelete = useCallback(
+    (memberId: string) => {
+      if (!receivedRef.current) return;
+      const remaining = profilesRef.current.filter((p) => memberIdOf(p) !== memberId);
+      const result = sent(ops.current.updateRegistrationProfile, remaining);
+      if (result === true) setProfiles(remaining);
+      else if (result === false) alertNotConnected();
+    },
+    [setProfiles],
+  );
+
+  const handleDeletePhoto = useCallback((customId: string) => {
+    if (sent(ops.current.sendDeleteImageRequest, { customId }) === false) alertNotConnected();
+  }, []);
+
+  const handleFinalize = useCallback(() => {
+    if (sent(ops.current.sendRegistrationStatusRequest, { status: 'completed' }) === false)
+      alertNotConnected();
+  }, []);
+
+  const complete = isRegistrationComplete(profiles);
+  return {
+    profiles,
+    activeSlot,
+    activeProfile: profileInSlot(profiles, activeSlot),
+    sections,
+    editorOpen,
+    received,
+    canContinue: received && complete && !editorOpen,
+    setEditorOpen,
+    handleChange,
+    handleSaveOnBlur,
+    handleFocusRow,
+    handleSegmentPress,
+    handleToggleSection,
+    handleDelete,
+    handleDeletePhoto,
+    handleFinalize,
+  };
+}
