@@ -28,12 +28,13 @@ function hour(label: string) {
 const offered = (label: string) => hour(label).props.accessibilityState.selected;
 
 async function setup(over: Record<string, jest.Mock> = {}) {
+  const sender = () => jest.fn((_data?: unknown) => true);
   const ops = {
-    addDoctorSlot: jest.fn(() => true),
-    removeDoctorSlot: jest.fn(() => true),
-    openDoctorShift: jest.fn(() => true),
-    closeDoctorShift: jest.fn(() => true),
-    sendDoctorTimezone: jest.fn(() => true),
+    addDoctorSlot: sender(),
+    removeDoctorSlot: sender(),
+    openDoctorShift: sender(),
+    closeDoctorShift: sender(),
+    sendDoctorTimezone: sender(),
     ...over,
   };
   const utils = renderScreen(<DoctorScheduleScreen {...ops} timeZone={NY} />);
