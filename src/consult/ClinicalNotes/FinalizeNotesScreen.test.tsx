@@ -23,9 +23,10 @@ function renderNotes(sent = true) {
   return { ...utils, send, navigate, pushNotes, sentData };
 }
 
+/** Every host text on screen, top to bottom. */
 const texts = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.children === 'string' && node.type === 'Text',
+    (node) => typeof node.props.children === 'string' && String(node.type) === 'Text',
   ).map((node) => node.props.children as string);
 
 beforeEach(() => jest.clearAllMocks());
