@@ -10,7 +10,7 @@ import { ANSWER_TIMEOUT_MS } from './usePrescriptionEditor';
 import { PrescriptionEditor } from './PrescriptionEditorScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/signaturePad', () => require('../../../test/signaturePad'));
+jest.mock('../../platform/signaturePad', () => jest.requireActual('../../../test/signaturePad'));
 
 const alert = showAlert as jest.Mock;
 const PAGE = 'https://erx.example.test/sso?token=1';
