@@ -2,7 +2,7 @@
 // same contextual API, so both builds share this file.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ImageProcessing } from './types';
+import type { ImageProcessing, ImageStep } from './types';
 
 export const expoImageProcessing = {
   async measure(uri) {
@@ -27,6 +27,28 @@ export const expoImageProcessing = {
           base64: true,
         });
         return { width: saved.width, height: saved.height, base64: saved.base64 };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+  async editToJpeg(uri: string, steps: readonly ImageStep[], quality: number) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      for (const step of steps) {
+        if ('resize' in step) context.resize(step.resize);
+        else context.crop(step.crop);
+      }
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: quality,
+          base64: true,
+        });
+        return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 };
       } finally {
         image.release();
       }

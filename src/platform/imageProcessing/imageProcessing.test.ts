@@ -15,6 +15,7 @@ jest.mock('expo-image-manipulator', () => {
   };
   const context: Record<string, jest.Mock> = {
     resize: jest.fn((): unknown => context),
+    crop: jest.fn((): unknown => context),
     renderAsync: jest.fn(async () => image),
     release: jest.fn(),
   };
@@ -55,5 +56,23 @@ it('frees the context when saving fails', async () => {
   await expect(imageProcessing.resizeToJpeg('file:///p.jpg', 200, 150, 0.7)).rejects.toThrow(
     'encode',
   );
+  expect(lib.context.release).toHaveBeenCalled();
+});
+
+it('applies the edit steps in order and saves once with the address and base64', async () => {
+  const crop = { originX: 10, originY: 20, width: 300, height: 300 };
+  await expect(
+    imageProcessing.editToJpeg(
+      'file:///p.jpg',
+      [{ resize: { width: 1067, height: 800 } }, { crop }],
+      0.9,
+    ),
+  ).resolves.toEqual({ uri: 'file:///out.jpg', width: 1200, height: 900, base64: 'B64' });
+  expect(lib.context.resize.mock.invocationCallOrder[0]).toBeLessThan(
+    lib.context.crop.mock.invocationCallOrder[0],
+  );
+  expect(lib.context.crop).toHaveBeenCalledWith(crop);
+  expect(lib.image.saveAsync).toHaveBeenCalledTimes(1);
+  expect(lib.image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.9, base64: true });
   expect(lib.context.release).toHaveBeenCalled();
 });

@@ -2,4 +2,4 @@ import { expoImageProcessing } from './expoProcessing';
 import type { ImageProcessing } from './types';
 
 export const imageProcessing = expoImageProcessing satisfies ImageProcessing;
-export type { ImageProcessing, JpegImage } from './types';
+export type { ImageProcessing, ImageStep, JpegImage, SavedJpeg } from './types';
