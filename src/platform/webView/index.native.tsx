@@ -1,8 +1,36 @@
 import { WebView } from 'react-native-webview';
-import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { originOf } from '../../lib/origin';
+import { openUrl } from '../linking';
+import {
+  allowedOriginOf,
+  decideNavigation,
+  NO_MEDIA_CAPTURE_SCRIPT,
+  type PageSource,
+} from './navigation';
 import type { WebPage as WebPageContract, WebPageProps } from './types';
+
+/** What the web view asks before each navigation: load it here, hand it on, or drop it. */
+export function navigationHandler(source: PageSource) {
+  const allowedOrigin = allowedOriginOf(source);
+  return (request: ShouldStartLoadRequest): boolean => {
+    const decision = decideNavigation(request, allowedOrigin);
+    if (decision === 'system') {
+      openUrl(request.url).catch((error: unknown) =>
+        console.log(
+          'Failed to open an address outside the app:',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    }
+    return decision === 'load';
+  };
+}
 
 function NativeWebPage({
   source,
@@ -11,7 +39,6 @@ function NativeWebPage({
   onLoadEnd,
   onError,
   style,
-  allowMedia = false,
   scrollEnabled = true,
   nestedScrollEnabled = false,
   testID,
@@ -19,13 +46,25 @@ function NativeWebPage({
   return (
     <WebView
       source={source}
-      // Inline documents (reports, chat entries) link anywhere; the page decides, not a whitelist.
+      // Every address reaches the navigation handler, which decides; the library's own list would
+      // hand refused addresses straight to the system, past the opener's allow-list.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={navigationHandler(source)}
+      // One window: a link with a target or window.open comes to the handler like any other.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       javaScriptEnabled
       domStorageEnabled
+      allowFileAccess={false}
+      geolocationEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={NO_MEDIA_CAPTURE_SCRIPT}
       injectedJavaScript={injectedJavaScript}
-      onMessage={(event: WebViewMessageEvent) =>
-        onMessage?.(event.nativeEvent.data, originOf(event.nativeEvent.url))
+      // Without a listener the page gets no bridge to post through at all.
+      onMessage={
+        onMessage
+          ? (event: WebViewMessageEvent) =>
+              onMessage(event.nativeEvent.data, originOf(event.nativeEvent.url))
+          : undefined
       }
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event: WebViewErrorEvent) => onError?.(event.nativeEvent.description)}
@@ -36,9 +75,9 @@ function NativeWebPage({
       // the zoomed-out overview that desktop sites need.
       scalesPageToFit={'uri' in source}
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction={!allowMedia}
-      allowsProtectedMedia={allowMedia}
-      mediaCapturePermissionGrantType={allowMedia ? 'grant' : 'prompt'}
+      mediaPlaybackRequiresUserAction
+      allowsProtectedMedia={false}
+      mediaCapturePermissionGrantType="deny"
       testID={testID}
     />
   );

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { frameSandbox } from './navigation';
 import { buildSrcDoc } from './srcDoc';
 import type { WebPage as WebPageContract, WebPageProps } from './types';
 
@@ -24,7 +25,6 @@ function BrowserWebPage({
   onMessage,
   onLoadEnd,
   style,
-  allowMedia = false,
   scrollEnabled = true,
   testID,
 }: WebPageProps) {
@@ -79,10 +79,13 @@ function BrowserWebPage({
         ref={frame}
         src={uri}
         srcDoc={srcDoc}
-        allow={allowMedia ? 'camera; microphone' : undefined}
-        // An inline document would otherwise share the app's origin, and with it the stored
-        // identity; sandboxed it keeps its scripts and its messages but nothing of ours.
-        sandbox={srcDoc !== undefined ? 'allow-scripts allow-forms allow-popups' : undefined}
+        // An inline document, or a page of the app's own origin, would otherwise share that origin
+        // and with it the stored identity; sandboxed it keeps its scripts and its messages but
+        // nothing of ours. No frame is given the camera or the microphone.
+        sandbox={frameSandbox(
+          srcDoc !== undefined ? { html: '' } : { uri: uri ?? '' },
+          typeof window !== 'undefined' ? window.location?.origin : undefined,
+        )}
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={handleLoad}
         data-testid={testID}

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
- * A page inside the app: either an address or an HTML document. On the phone it is
+ * A page inside the app: either an address or an HTML document. It stays on the origin it was
+ * given (other addresses go to the system), opens no second window, and never gets the camera or
+ * the microphone; the video call has a web view of its own. On the phone it is
  * react-native-webview; in the browser an iframe. A page talks back with
  * `window.ReactNativeWebView.postMessage(text)`, which the browser version provides inside the
  * iframe too, so the same page scripts work on both.
@@ -19,8 +21,6 @@ export interface WebPageProps {
   onLoadEnd?: () => void;
   onError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** Camera and microphone inside the page (video calls). */
-  allowMedia?: boolean;
   scrollEnabled?: boolean;
   /**
    * The page scrolls inside a scrolling screen (Android hands the inner scroll only with this;

@@ -3,9 +3,13 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import vm from 'node:vm';
 
+import { openUrl } from '../linking';
 import { WebPage as NativeWebPage } from './index.native';
 import { WebPage as BrowserWebPage } from './index.web';
+import { FRAME_SANDBOX, NO_MEDIA_CAPTURE_SCRIPT } from './navigation';
 import { bridgeScript, buildSrcDoc } from './srcDoc';
+
+jest.mock('../linking', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 describe('buildSrcDoc', () => {
   it.each([
@@ -107,14 +111,29 @@ describe('BrowserWebPage', () => {
     expect(listeners).toHaveLength(0);
   });
 
-  it('renders an html source as srcDoc with the bridge, and media permissions when asked', () => {
+  it('renders an html source as srcDoc with the bridge, sandboxed and without media', () => {
     const { UNSAFE_getByType } = render(
-      <BrowserWebPage source={{ html: '<p>hi</p>' }} allowMedia testID="page" />,
+      <BrowserWebPage source={{ html: '<p>hi</p>' }} testID="page" />,
     );
     const frame = UNSAFE_getByType('iframe' as never);
     expect(frame.props.srcDoc).toBe(buildSrcDoc('<p>hi</p>'));
     expect(frame.props.src).toBeUndefined();
-    expect(frame.props.allow).toBe('camera; microphone');
+    expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+    expect(frame.props.allow).toBeUndefined();
+  });
+
+  it('sandboxes a page served from the app origin', () => {
+    const win = window as unknown as { location?: unknown };
+    const before = win.location;
+    win.location = { origin: 'http://127.0.0.1:8080' };
+    try {
+      const { UNSAFE_getByType } = render(
+        <BrowserWebPage source={{ uri: 'http://127.0.0.1:8080/index.html' }} />,
+      );
+      expect(UNSAFE_getByType('iframe' as never).props.sandbox).toBe(FRAME_SANDBOX);
+    } finally {
+      win.location = before;
+    }
   });
 
   it('renders an address as src without media permissions', () => {
@@ -172,16 +191,44 @@ describe('NativeWebPage', () => {
     expect(onError).toHaveBeenCalledWith('net::ERR');
   });
 
-  it('grants camera and microphone only when media is allowed; scales outside pages only', () => {
+  it('never grants media, opens no second window, refuses capture in the page; scales outside pages only', () => {
     const { getByTestId, rerender } = render(
       <NativeWebPage source={{ uri: 'https://a.test' }} testID="page" />,
     );
-    expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('prompt');
-    expect(getByTestId('page').props.scalesPageToFit).toBe(true);
-    rerender(<NativeWebPage source={{ uri: 'https://a.test' }} allowMedia testID="page" />);
-    expect(getByTestId('page').props.mediaCapturePermissionGrantType).toBe('grant');
-    expect(getByTestId('page').props.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(getByTestId('page').props).toMatchObject({
+      mediaCapturePermissionGrantType: 'deny',
+      allowsProtectedMedia: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      injectedJavaScriptBeforeContentLoaded: NO_MEDIA_CAPTURE_SCRIPT,
+      originWhitelist: ['*'],
+      scalesPageToFit: true,
+    });
     rerender(<NativeWebPage source={{ html: '<p>x</p>' }} testID="page" />);
     expect(getByTestId('page').props.scalesPageToFit).toBe(false);
+  });
+
+  it('gives the page a message bridge only when the caller listens', () => {
+    const { getByTestId, rerender } = render(
+      <NativeWebPage source={{ html: '<p>x</p>' }} testID="page" />,
+    );
+    expect(getByTestId('page').props.onMessage).toBeUndefined();
+    rerender(<NativeWebPage source={{ html: '<p>x</p>' }} onMessage={() => {}} testID="page" />);
+    expect(getByTestId('page').props.onMessage).toEqual(expect.any(Function));
+  });
+
+  it('loads its own origin, hands other pages to the opener and drops the rest', async () => {
+    const { getByTestId } = render(
+      <NativeWebPage source={{ uri: 'https://docs.test/start' }} testID="page" />,
+    );
+    const ask = getByTestId('page').props.onShouldStartLoadWithRequest as (r: {
+      url: string;
+    }) => boolean;
+    expect(ask({ url: 'https://docs.test/next' })).toBe(true);
+    expect(ask({ url: 'https://elsewhere.test/' })).toBe(false);
+    expect(ask({ url: 'intent://scan#Intent;end' })).toBe(false);
+    await Promise.resolve();
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['https://elsewhere.test/']]);
   });
 });
