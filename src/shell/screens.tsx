@@ -14,6 +14,9 @@ import { DoctorBookingScreen } from '../consult/Booking/DoctorBookingScreen';
 import { DoctorVOIPScreen } from '../consult/Consultation/DoctorVOIPScreen';
 import { PatientVOIPScreen } from '../consult/Consultation/PatientVOIPScreen';
 import { Registration } from '../intake/Registration/RegistrationScreen';
+import { FinalizeNotes } from '../consult/ClinicalNotes/FinalizeNotesScreen';
+import { Patient_Prescription } from '../consult/PatientPrescription/PatientPrescriptionScreen';
+import { PrescriptionEditor } from '../consult/Prescription/PrescriptionEditorScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -28,6 +31,27 @@ export function navigationOf(props: TabContentProps) {
 }
 
 const SCREENS: Record<string, ScreenFactory> = {
+  PrescriptionEditor: (p) => (
+    <PrescriptionEditor
+      sendFinalizedPrescription={p.sendFinalizedPrescription}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  FinalizeNotes: (p) => (
+    <FinalizeNotes
+      sendfinalize_Notes={p.sendfinalize_Notes}
+      navigation={navigationOf(p)}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  Patient_Prescription: (p) => (
+    <Patient_Prescription
+      sendPrescriptionEmailRequest={p.sendPrescriptionEmailRequest}
+      openFloatingScreen={p.openFloatingScreen}
+      navigation={navigationOf(p)}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
   Patient_Information: (p) => (
     <Registration
       updateRegistrationProfile={p.updateRegistrationProfile}
