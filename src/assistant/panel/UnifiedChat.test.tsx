@@ -262,6 +262,20 @@ describe('conversation', () => {
     tick(100);
     expect(screen.getByText('After.')).toBeTruthy();
   });
+  it('frees the controls after HTML answers handled in the same millisecond', async () => {
+    const { size, push } = await renderPanel();
+    size(0.7);
+    // Queued behind a sentence being typed, the two pages leave the queue one after the other.
+    push({ type: 'ai_chat_message', sentences: ['One two.', 'Three.'] });
+    push({ type: 'ai_html_message', html_content: '<p>a</p>' });
+    push({ type: 'ai_html_message', html_content: '<p>b</p>' });
+    push({ type: 'ai_chat_message', sentences: ['After.'] });
+    for (let i = 0; i < 30; i++) tick(100);
+    expect(screen.getAllByTestId(/^html-entry-/)).toHaveLength(2);
+    expect(screen.getByText('After.')).toBeTruthy();
+    expect(screen.queryByText('AI is speaking...')).toBeNull();
+    expect(screen.getByText('Press and hold')).toBeTruthy();
+  });
 });
 
 describe('approval', () => {

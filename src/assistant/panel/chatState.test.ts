@@ -200,7 +200,22 @@ describe('conversation and reveal', () => {
     state = run([['ai_html_message', { html_content: '<p>hi</p>' }]], state);
     expect(state.processing).toBe(false);
     expect(state.shownMessages[1]).toMatchObject({ type: 'ai', html: '<p>hi</p>', height: 100 });
-    expect(state.shownMessages[1].id).toMatch(/^ai-html-\d+$/);
+    expect(state.shownMessages[1].id).toMatch(/^ai-html-\d+-\d+$/);
+  });
+
+  it('keeps two HTML answers of the same millisecond apart, and neither holds the queue', () => {
+    const html = (text: string) =>
+      eventForMessage('ai_html_message', { html_content: text }, 7, Math.random);
+    let state = run([size(0.7), said('two charts')]);
+    for (const event of [html('<p>a</p>'), html('<p>b</p>')]) state = chatReducer(state, event!);
+    state = run([answer('After.')], state);
+    const [first, second] = state.shownMessages.filter((e) => e.html);
+    expect(first.id).not.toBe(second.id);
+    expect(texts(state)).toEqual(['two charts', undefined, undefined, 'After.']);
+    state = chatReducer(state, { type: 'htmlHeight', id: second.id, height: 300 });
+    expect(state.shownMessages.map((e) => e.height)).toEqual([undefined, 100, 300, undefined]);
+    expect(isRevealing(state)).toBe(false);
+    expect(controlsBusyOf(state)).toBe(false);
   });
 
   it('takes a reported height for the HTML entry with that id only', () => {

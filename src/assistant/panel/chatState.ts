@@ -3,6 +3,7 @@
 // rules (log processing, thinking indicator, reveal), so every state it returns is settled.
 import { asArray, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
 import { DEFAULT_AVATAR_URL } from '../../lib/settings';
+import { clampHtmlHeight, clampPanelSize } from '../../lib/clamp';
 
 export const DEFAULT_BACKGROUND_COLOR = 'rgba(0, 0, 0, 0.7)';
 /** Size used for a record whose `size` is missing or unusable. */
@@ -108,8 +109,18 @@ export function aiTextEntries(sentences: string[], now: number, random: () => nu
   return sentences.map((text) => ({ id: `ai-${now}-${random()}`, type: 'ai', text }));
 }
 
+// Two answers can be handled in the same millisecond; the count keeps their ids apart, since the
+// reported heights find their entry by id.
+let htmlEntryCount = 0;
+
 export function aiHtmlEntry(html: string, now: number): ChatEntry {
-  return { id: `ai-html-${now}`, type: 'ai', html, height: INITIAL_HTML_HEIGHT };
+  htmlEntryCount += 1;
+  return {
+    id: `ai-html-${now}-${htmlEntryCount}`,
+    type: 'ai',
+    html,
+    height: INITIAL_HTML_HEIGHT,
+  };
 }
 
 export function userPhotoEntry(smallBase64: string, now: number): ChatEntry {
@@ -295,9 +306,11 @@ function thinking(state: ChatState): ChatState {
 function reveal(state: ChatState): ChatState {
   if (state.awaitingReply || state.revealRunning || state.revealQueue.length === 0) return state;
   const [first, ...rest] = state.revealQueue;
+  // An entry with nothing to type is drawn whole and its reveal ends as it leaves the queue: no
+  // typing will ever report its end, so nothing may wait for one.
   return {
     ...state,
-    revealRunning: true,
+    revealRunning: !hasNothingToType(first),
     currentRevealId: first.id,
     revealQueue: rest,
     shownMessages: [...state.shownMessages, first],
@@ -308,7 +321,7 @@ function reveal(state: ChatState): ChatState {
 
 export function sizeOf(state: ChatState): number {
   const size = state.appearance.size;
-  return typeof size === 'number' && Number.isFinite(size) ? size : FALLBACK_SIZE;
+  return typeof size === 'number' && Number.isFinite(size) ? clampPanelSize(size) : FALLBACK_SIZE;
 }
 
 export function isHidden(state: ChatState): boolean {
@@ -379,5 +392,5 @@ export function looksOf(appearance: ChatAppearance): AppearanceLooks {
 /** A posted page height, or null when the text is not a number (parsed as an integer). */
 export function parseReportedHeight(text: string): number | null {
   const value = parseInt(text, 10);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) ? clampHtmlHeight(value) : null;
 }

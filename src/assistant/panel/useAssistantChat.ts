@@ -5,13 +5,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useBusEvent, useEventBus } from '../../link/busContext';
 import type { BusEventName } from '../../link/protocol';
 import type { JsonRecord } from '../../lib/read';
-import {
-  chatReducer,
-  eventForMessage,
-  hasNothingToType,
-  initialChatState,
-  type ChatEntry,
-} from './chatState';
+import { chatReducer, eventForMessage, initialChatState, type ChatEntry } from './chatState';
 import { alertNotConnected, wasDropped } from './sendResult';
 
 /** Pause between one revealed answer and the next. */
@@ -63,13 +57,6 @@ export function useAssistantChat({ sendNoteChangeApproval }: AssistantChatOption
     }, REVEAL_PAUSE_MS);
     pauseTimers.current.add(timer);
   }, []);
-
-  const { currentRevealId, revealRunning, shownMessages } = state;
-  const current = shownMessages.find((e) => e.id === currentRevealId);
-  const currentHasNothingToType = current ? hasNothingToType(current) : false;
-  useEffect(() => {
-    if (revealRunning && currentRevealId && currentHasNothingToType) entryTyped(currentRevealId);
-  }, [revealRunning, currentRevealId, currentHasNothingToType, entryTyped]);
 
   // ---- operations ----
   const setProcessing = useCallback(
