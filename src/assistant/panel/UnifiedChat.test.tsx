@@ -431,6 +431,26 @@ describe('voice notes', () => {
     expect(screen.getByText('Press and hold')).toBeTruthy();
   });
 
+  it('refuses a press while the last recording is still stopping', async () => {
+    let stopped: (uri: string) => void = () => undefined;
+    recordingStop.mockImplementationOnce(() => new Promise((resolve) => (stopped = resolve)));
+    const sendAudio = jest.fn(() => true);
+    const { size } = await renderPanel({ sendAudio });
+    size(0.7);
+    const mic = screen.getByTestId('mic-button');
+    fireEvent(mic, 'responderGrant', {});
+    await flush();
+    await tick(1500);
+    fireEvent(mic, 'responderRelease', {});
+    fireEvent(mic, 'responderGrant', {});
+    await flush();
+    expect(voiceRecorder.start).toHaveBeenCalledTimes(1);
+    await act(async () => stopped('file:///voice.m4a'));
+    await flush();
+    expect(sendAudio.mock.calls).toEqual([['VOICE64']]);
+    expect(screen.queryByTestId('level-meter')).toBeNull();
+  });
+
   it('ignores presses until the microphone permission is answered', async () => {
     recorder.requestPermission.mockReturnValue(new Promise(() => undefined));
     const { size } = await renderPanel({ sendAudio: jest.fn() });

@@ -28,6 +28,9 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
   const micLevel = useRef(SILENT_LEVEL_DB);
   const recording = useRef<VoiceRecording | null>(null);
   const starting = useRef(false);
+  // From the press's end until the recorder has let go of the microphone: a new recording on the
+  // same recorder would be ended by this stop, its meter gone while the microphone stays live.
+  const stopping = useRef(false);
   const pressHeld = useRef(false);
   const startTime = useRef(0);
   const sendIntent = useRef(false);
@@ -71,8 +74,14 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
     if (!handle) return;
     recording.current = null;
     const lasted = Date.now() - startTime.current;
+    stopping.current = true;
     try {
-      const uri = await handle.stop();
+      let uri: string | null;
+      try {
+        uri = await handle.stop();
+      } finally {
+        stopping.current = false;
+      }
       if (mounted.current) setIsRecording(false);
       micLevel.current = SILENT_LEVEL_DB;
       if (!intent || lasted < MIN_RECORDING_MS) return;
@@ -101,6 +110,7 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
       return;
     }
     if (micPermission !== 'granted' || recording.current || starting.current) return;
+    if (stopping.current) return;
     pressHeld.current = true;
     starting.current = true;
     let handle: VoiceRecording;
