@@ -189,6 +189,52 @@ export const eg = {
       over,
     ),
 
+  /** A "VOIP_Patient" / "DoctorVOIPScreen" payload of the live call. */
+  consultation: (over: Rec = {}) =>
+    make(
+      {
+        voipState: 'live',
+        videoCall: { hostedUrl: 'https://call.orvela.health/room/ORVA-1024' },
+        iframe_injection_script: '',
+      },
+      over,
+    ),
+
+  /** One of the doctor's statement cards. */
+  statementSection: (over: Rec = {}) =>
+    make(
+      {
+        id: 'exam-guidance',
+        title: 'Exam guidance',
+        statements: ['Tilt the phone, please.', 'Press on the gum.', 'Bite down slowly.'],
+        receiverUuid: '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01',
+      },
+      over,
+    ),
+
+  /** A doctor of a "FindMyDoctor" offer, with one time in each list. */
+  doctorListing: (over: Rec = {}) =>
+    make(
+      {
+        DoctorUUID: '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60',
+        name: 'Dr. Amara Okafor',
+        tagline: 'Gentle care for painful emergencies.',
+        education: 'DDS, Emory University',
+        certification: 'Board-certified in Endodontics',
+        experience: 12,
+        introduction: 'I help patients get out of pain quickly.',
+        interests: ['Root canal therapy', 'Dental trauma'],
+        languages: ['English', 'French'],
+        affiliations: ['American Association of Endodontists'],
+        available_time_slots: {
+          now: [{ slot: '2026-03-04T15:05:00.000Z' }],
+          queue: [{ slot: '2026-03-04T15:30:00.000Z' }],
+          later: [{ slot: '2026-03-05T14:00:00.000Z' }],
+        },
+      },
+      over,
+    ),
+
   /** A tiny JPEG's base64 text, as photos travel (no data-address prefix). */
   jpegBase64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR',
 };
