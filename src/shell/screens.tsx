@@ -14,6 +14,7 @@ import { DoctorBookingScreen } from '../consult/Booking/DoctorBookingScreen';
 import { DoctorVOIPScreen } from '../consult/Consultation/DoctorVOIPScreen';
 import { PatientVOIPScreen } from '../consult/Consultation/PatientVOIPScreen';
 import { Registration } from '../intake/Registration/RegistrationScreen';
+import { Patient_Consent } from '../consult/Consent/ConsentScreen';
 import { FinalizeNotes } from '../consult/ClinicalNotes/FinalizeNotesScreen';
 import { Patient_Prescription } from '../consult/PatientPrescription/PatientPrescriptionScreen';
 import { PrescriptionEditor } from '../consult/Prescription/PrescriptionEditorScreen';
@@ -70,6 +71,9 @@ const SCREENS: Record<string, ScreenFactory> = {
       sendDoctorTimezone={p.sendDoctorTimezone}
       requestDataForTab={p.requestDataForTab}
     />
+  ),
+  Patient_Consent: (p) => (
+    <Patient_Consent sendConset={p.sendConset} requestDataForTab={p.requestDataForTab} />
   ),
   Assistant: (p) => (
     <Assistant
