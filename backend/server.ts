@@ -10,6 +10,7 @@ import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
+import { servePagesFrom, servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
 import { CASE_LIST_TAB } from './tabs';
@@ -149,9 +150,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const http: Server = createServer((request, response) =>
-    handleHttp(request, response, origins, log),
-  );
+  const http: Server = createServer((request, response) => {
+    if (servePrescribingPage(state, request, response)) return;
+    handleHttp(request, response, origins, log);
+  });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off an upgraded socket: a client that resets while it is
     // refused or upgraded would otherwise end the whole process.
@@ -180,6 +182,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   http.on('error', (error) => log(`[backend] server error: ${error.message}`));
   const address = http.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  // The prescription screens load their pages from this address (prescribingPages.ts).
+  servePagesFrom(state, `http://${host}:${port}`);
 
   return {
     port,
