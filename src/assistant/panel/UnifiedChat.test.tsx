@@ -122,6 +122,8 @@ function drag(testID: string, dx: number, dy: number) {
   });
 }
 
+type Push = ReturnType<typeof renderScreen>['push'];
+
 const lastSize = (appearances: unknown[]) =>
   (appearances[appearances.length - 1] as { size?: unknown } | undefined)?.size;
 const styleOf = (testID: string | RegExp) =>
@@ -339,6 +341,63 @@ describe('gestures', () => {
     drag('chat-title-bar', 0, dy);
     expect(screen.queryByTestId('control-bar') === null).toBe(closed);
     expect(lastSize(appearances)).toBe(closed ? 0.1 : 0.7);
+  });
+});
+
+// What the responder system asks before a touch goes anywhere: these checks are what keep a
+// press or a drag from reaching a part that must not take it.
+describe('which touches the panel takes', () => {
+  const withTouches = <T extends object>(event: T) => ({
+    ...event,
+    nativeEvent: { touches: [{}] },
+  });
+
+  /** Runs a touch that starts and then moves by (dx, dy) through the should-set checks. */
+  function takes(handlers: Record<string, (event: unknown) => boolean>, dx: number, dy: number) {
+    const start = withTouches(touchAt(0, 0, 1));
+    handlers.onStartShouldSetResponderCapture?.(start);
+    if (handlers.onStartShouldSetResponder(start)) return true;
+    const move = withTouches(touchAt(dx, dy, 2));
+    handlers.onMoveShouldSetResponderCapture?.(move);
+    return handlers.onMoveShouldSetResponder?.(move) ?? false;
+  }
+  const handlersOf = (testID: string) =>
+    screen.getByTestId(testID, { includeHiddenElements: true }).props;
+
+  it('opens only from the closed look, and closes only from the open title bar', async () => {
+    const { size } = await renderPanel();
+    size(0.05);
+    const avatar = handlersOf('assistant-avatar');
+    expect(takes(avatar, 0, 0)).toBe(true);
+    expect(takes(handlersOf('chat-title-bar'), 0, 80)).toBe(false);
+    size(0.7);
+    // The closed look's responder outlives the look; opened, it takes nothing.
+    expect(takes(avatar, 0, 0)).toBe(false);
+    expect(takes(handlersOf('chat-title-bar'), 0, 80)).toBe(true);
+    expect(takes(handlersOf('chat-title-bar'), 80, 10)).toBe(false);
+  });
+
+  it.each`
+    state                       | setup                                                                           | taken
+    ${'idle'}                   | ${() => undefined}                                                              | ${true}
+    ${'waiting for the answer'} | ${(push: Push) => push({ type: 'whisper_transcription', transcription: 'hi' })} | ${false}
+    ${'revealing an answer'}    | ${(push: Push) => push({ type: 'ai_chat_message', sentences: ['A b.', 'C.'] })} | ${false}
+    ${'processing a photo'}     | ${() => fireEvent.press(screen.getByLabelText('Take photo'))}                   | ${false}
+  `('the microphone takes a press while $state: $taken', async ({ setup, taken }) => {
+    // A photo still being converted keeps the panel processing.
+    imageProcessing.measure.mockReturnValue(new Promise(() => undefined));
+    const { size, push } = await renderPanel({ sendImages: jest.fn(() => true) });
+    size(0.7);
+    setup(push);
+    await flush();
+    expect(screen.getByTestId('mic-button').props.onStartShouldSetResponder()).toBe(taken);
+  });
+
+  it('the microphone takes no press until the permission is answered', async () => {
+    recorder.requestPermission.mockReturnValue(new Promise(() => undefined));
+    const { size } = await renderPanel();
+    size(0.7);
+    expect(screen.getByTestId('mic-button').props.onStartShouldSetResponder()).toBe(false);
   });
 });
 
