@@ -35,6 +35,12 @@ export const files = {
     if (!blob) throw new Error('File not found');
     return base64Of(blob);
   },
+  // A capture in the browser is a blob: address over memory the page holds until it is revoked;
+  // nothing is written to disk, so there are no folders to clear.
+  async remove(uri) {
+    if (/^blob:/i.test(uri) && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+  },
+  async clearCaptureFolders() {},
 } satisfies Files;
 
 export type { FileInfo, Files } from './types';

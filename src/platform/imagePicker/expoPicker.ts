@@ -11,7 +11,9 @@ import {
 
 import type { ImagePicker, PickedPhoto } from './types';
 
-export const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: true };
+// No EXIF: the photo's place and time of capture are none of the app's business, and the JPEGs it
+// sends are drawn afresh from the pixels anyway.
+export const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
 function photosOf(result: ImagePickerResult): PickedPhoto[] {
   if (!result || result.canceled || !Array.isArray(result.assets)) return [];

@@ -19,7 +19,7 @@ it.each`
   source       | launcher
   ${'camera'}  | ${'launchCameraAsync'}
   ${'library'} | ${'launchImageLibraryAsync'}
-`('picks from the $source at full quality with EXIF', async ({ source, launcher }) => {
+`('picks from the $source at full quality without EXIF', async ({ source, launcher }) => {
   picker[launcher].mockResolvedValue({
     canceled: false,
     assets: [{ uri: 'file:///a.jpg', width: 10, height: 20 }, { uri: '' }],
@@ -28,7 +28,7 @@ it.each`
     { uri: 'file:///a.jpg', width: 10, height: 20 },
   ]);
   expect(picker[launcher]).toHaveBeenCalledWith(
-    expect.objectContaining({ quality: 1, exif: true }),
+    expect.objectContaining({ quality: 1, exif: false }),
   );
 });
 

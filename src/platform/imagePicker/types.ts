@@ -10,8 +10,9 @@ export interface ImagePicker {
   /** Asks for the camera or the photo library permission; true when granted. */
   requestPermission(source: PhotoSource): Promise<boolean>;
   /**
-   * Takes a photo or lets the user choose one, at full quality with its EXIF data. Gives the
-   * pictures that came back; empty when the user cancelled.
+   * Takes a photo or lets the user choose one, at full quality and without its EXIF data. Gives
+   * the pictures that came back (copies in the app's cache, to be deleted once used); empty when
+   * the user cancelled.
    */
   pick(source: PhotoSource): Promise<PickedPhoto[]>;
 }

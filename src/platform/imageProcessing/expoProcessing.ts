@@ -2,6 +2,7 @@
 // same contextual API, so both builds share this file.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { files } from '../files';
 import type { ImageProcessing, ImageStep } from './types';
 
 export const expoImageProcessing = {
@@ -26,6 +27,16 @@ export const expoImageProcessing = {
           compress: quality,
           base64: true,
         });
+        // The library always writes the JPEG to a file too; only its base64 is wanted here, and a
+        // photo of someone's mouth must not stay behind in the cache.
+        await files
+          .remove(saved.uri)
+          .catch((error: unknown) =>
+            console.log(
+              '[imageProcessing] Failed to delete a processed copy:',
+              error instanceof Error ? error.message : String(error),
+            ),
+          );
         return { width: saved.width, height: saved.height, base64: saved.base64 };
       } finally {
         image.release();

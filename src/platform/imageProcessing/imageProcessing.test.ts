@@ -27,7 +27,10 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
+jest.mock('../files', () => ({ files: { remove: jest.fn(async () => undefined) } }));
+
 const lib = jest.requireMock('expo-image-manipulator');
+const { files } = jest.requireMock('../files');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -49,6 +52,18 @@ it('resizes to the exact size and saves a base64 JPEG at the quality given', asy
   });
   expect(lib.context.resize).toHaveBeenCalledWith({ width: 1200, height: 900 });
   expect(lib.image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8, base64: true });
+  // The file the library wrote is gone before the base64 is handed on.
+  expect(files.remove).toHaveBeenCalledWith('file:///out.jpg');
+});
+
+it('still gives the JPEG when its file cannot be deleted, and says so in the log', async () => {
+  files.remove.mockRejectedValueOnce(new Error('busy'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await expect(imageProcessing.resizeToJpeg('file:///p.jpg', 200, 150, 0.7)).resolves.toMatchObject(
+    { base64: 'B64' },
+  );
+  expect(log).toHaveBeenCalledWith('[imageProcessing] Failed to delete a processed copy:', 'busy');
+  log.mockRestore();
 });
 
 it('frees the context when saving fails', async () => {

@@ -18,7 +18,10 @@ export interface SavedJpeg extends JpegImage {
 export interface ImageProcessing {
   /** Pixel width and height of the picture at `uri`. */
   measure(uri: string): Promise<{ width: number; height: number }>;
-  /** The picture resized to exactly `width` × `height`, saved as JPEG at `quality` (0 to 1). */
+  /**
+   * The picture resized to exactly `width` × `height`, encoded as JPEG at `quality` (0 to 1),
+   * given as base64 only: no file is left behind.
+   */
   resizeToJpeg(uri: string, width: number, height: number, quality: number): Promise<JpegImage>;
   /** The steps applied in order, the result saved once as JPEG at `quality`, with its base64 text. */
   editToJpeg(uri: string, steps: readonly ImageStep[], quality: number): Promise<SavedJpeg>;
