@@ -1,7 +1,8 @@
 // What the consultation screens show: booking a doctor, consent, the video call from both sides,
 // the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
 import { escapeHtml, htmlDocument } from '../domain';
-import { findAccountByUuid, type BackendState } from '../state';
+import { eprescribingAddress, prescriptionPdfAddress } from '../prescribingPages';
+import type { BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
 
@@ -124,24 +125,6 @@ export function consultation(
   }
 }
 
-function prescriptionDocument(state: BackendState, record: CaseRecord): string {
-  const rows = state.fixtures.prescription.medicationModel;
-  const meds = record.prescription.medicationIndices
-    .map((i) => rows[i])
-    .filter(Boolean)
-    .map(
-      (r) =>
-        `<li><b>${escapeHtml(r[3])}</b> (${escapeHtml(r[4])}) ${escapeHtml(r[5])} &ndash; ${escapeHtml(r[6])} for ${escapeHtml(r[7])}</li>`,
-    )
-    .join('');
-  const diagnoses = record.prescription.diagnoses.map((d) => `<li>${escapeHtml(d)}</li>`).join('');
-  const doctor = findAccountByUuid(state, record.doctorUuid)?.name ?? 'Orvela dentist';
-  return htmlDocument(
-    'Prescription',
-    `<h2>Prescription</h2><p>Patient: ${escapeHtml(record.patientName)}<br>Case: ${escapeHtml(record.caseId)}<br>Prescriber: ${escapeHtml(doctor)}</p><h3>Diagnoses</h3><ul>${diagnoses}</ul><h3>Medications</h3><ul>${meds}</ul>`,
-  );
-}
-
 export function prescriptionEditor(
   state: BackendState,
   record: CaseRecord | undefined,
@@ -167,16 +150,14 @@ export function prescriptionEditor(
     case 'iframe':
       return {
         show_iframe_webview: true,
-        dosespot_sso_url: htmlDocument(
-          'E-prescribing',
-          `<h2>Demo e-prescribing page</h2><p>Patient: ${escapeHtml(record.patientName)}</p><p>${escapeHtml(fx.guidanceMessage)}</p>`,
-        ),
+        // A page of the backend's own (prescribingPages.ts) that posts its count and mutations.
+        dosespot_sso_url: eprescribingAddress(state, record),
         iframe_injection_script: '',
         show_iframe_guidance_banner: true,
         iframe_guidance_message: fx.guidanceMessage,
         show_iframe_reload_button: true,
         show_iframe_next_button: true,
-        enable_mutation_forwarding: false,
+        enable_mutation_forwarding: true,
         ...selection,
       };
     case 'signature':
@@ -191,7 +172,7 @@ export function prescriptionEditor(
     case 'pdf':
       return {
         show_pdf_webview: true,
-        pdf_prescription_url: prescriptionDocument(state, record),
+        pdf_prescription_url: prescriptionPdfAddress(state, record),
         show_send_email_button: true,
         show_return_first_screen_button: true,
         show_continue_button: true,
@@ -216,7 +197,7 @@ export function patientPrescription(
     p.pharmacy_selected_index === null ? undefined : p.pharmacy_options[p.pharmacy_selected_index];
   return {
     prescription_ready: true,
-    pdf_url: prescriptionDocument(state, record),
+    pdf_url: prescriptionPdfAddress(state, record),
     ...(store
       ? {
           pharmacy: {
