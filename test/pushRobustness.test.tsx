@@ -3,7 +3,7 @@
 // never render nothing, and must still show a valid payload that comes afterwards. One row per
 // message type below; a new screen is covered by adding its row.
 import { act, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { ClinicMap } from '../src/assistant/Clinics/ClinicsScreen';
