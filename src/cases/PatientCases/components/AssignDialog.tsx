@@ -1,0 +1,78 @@
+// Which family member a case is for: the registered members by name, or a new registration. A tap
+// outside the panel or the system back action closes it; a tap inside does not.
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { ACCENT, type Member } from '../patientCases';
+
+export interface AssignDialogProps {
+  visible: boolean;
+  loading: boolean;
+  members: readonly Member[] | null;
+  onChoose: (member: Member) => void;
+  onRegisterNew: () => void;
+  onClose: () => void;
+}
+
+export function AssignDialog(props: AssignDialogProps) {
+  const { visible, loading, members, onChoose, onRegisterNew, onClose } = props;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+        <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title}>Assign a Patient</Text>
+          <Text style={styles.line}>Select which family member this case is for.</Text>
+          {loading ? (
+            <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />
+          ) : members && members.length > 0 ? (
+            members.map((member) => (
+              <Pressable
+                key={member.memberId}
+                accessibilityRole="button"
+                onPress={() => onChoose(member)}
+                style={styles.member}
+              >
+                <Text style={styles.memberText}>{member.name}</Text>
+              </Pressable>
+            ))
+          ) : (
+            <Text style={styles.empty}>No registered members found.</Text>
+          )}
+          <Pressable accessibilityRole="button" onPress={onRegisterNew} style={styles.register}>
+            <Text style={styles.registerText}>+ Register New Member</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { width: '86%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 16, padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  line: { marginTop: 6, marginBottom: 12, fontSize: 15, color: '#555' },
+  spinner: { marginVertical: 20 },
+  member: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  memberText: { fontSize: 16, color: ACCENT, fontWeight: '600' },
+  empty: { fontSize: 15, color: '#777', fontStyle: 'italic', marginVertical: 10 },
+  register: {
+    marginTop: 6,
+    backgroundColor: ACCENT,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  registerText: { fontSize: 16, color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,205 @@
+// The case list's state: the cases (from "my_cases_cache", then the server's lists and the
+// patient's own additions and deletions), the case types, both dialogs and the member list.
+//
+// The cache is read once when the screen shows. The empty list the screen starts with is never
+// written; a server list that arrives before the read has ended wins over the older cached one
+// and is written at once, so the stale entry does not come back on the next visit.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
+
+import { isRecord, type JsonRecord } from '../../lib/read';
+import { useBusEvent } from '../../link/busContext';
+import { showAlert } from '../../platform/alerts';
+import { keyValue } from '../../platform/keyValue';
+import type { CaseDetails } from '../../shell/tabs';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { alertNotConnected } from '../../ui/notConnected';
+import {
+  ASSIGN_STEP,
+  REGISTER_NEW,
+  buildNewCase,
+  caseTypesOf,
+  casesOf,
+  readMemberList,
+  withoutCase,
+  type CaseType,
+  type Member,
+} from './patientCases';
+
+export interface MyCasesOperations {
+  navigateCase?: (key: string, params?: JsonRecord) => void;
+  updateMyCaseRequest?: (data?: unknown) => boolean;
+  deleteMyCaseRequest?: (caseId?: string | null) => boolean;
+  requestMemberList?: () => boolean;
+  assignMemberToCase?: (
+    caseId?: string | null,
+    memberId?: string | null,
+    patientName?: string | null,
+  ) => boolean;
+  caseRequest?: (caseId?: string | null) => boolean;
+}
+
+/** A send that went out; a dropped one has shown "Not Connected". */
+function went(sent: boolean): boolean {
+  if (!sent) alertNotConnected();
+  return sent;
+}
+
+function useCasesCache() {
+  const [cases, setCases] = useState<JsonRecord[]>([]);
+  const shownText = useRef(JSON.stringify([]));
+  const serverSeen = useRef(false);
+  const readEnded = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    keyValue
+      .getItem(CACHE_KEYS.myCases)
+      .then((text) => {
+        if (!active || serverSeen.current || text == null) return;
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new Error('the cached cases are not a list');
+        const cached = parsed.filter(isRecord);
+        shownText.current = JSON.stringify(cached);
+        setCases(cached);
+      })
+      .catch((error: unknown) => console.log('MyCases failed to load from cache', error))
+      .finally(() => {
+        readEnded.current = true;
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const change = useCallback((next: JsonRecord[]) => {
+    serverSeen.current = true;
+    const text = JSON.stringify(next);
+    if (readEnded.current && text === shownText.current) return;
+    shownText.current = text;
+    setCases(next);
+    keyValue
+      .setItem(CACHE_KEYS.myCases, text)
+      .catch((error: unknown) => console.log('MyCases: Failed to cache cases list', error));
+  }, []);
+
+  const latest = useRef(cases);
+  useEffect(() => {
+    latest.current = cases;
+  });
+  return { cases, change, latest };
+}
+
+export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | null) {
+  const { cases, change, latest: latestCases } = useCasesCache();
+  const [caseTypes, setCaseTypes] = useState<CaseType[]>([]);
+  const [chosenType, setChosenType] = useState('');
+  const [newCaseText, setNewCaseText] = useState('');
+  const [addOpen, setAddOpen] = useState(false);
+  const [assignOpen, setAssignOpen] = useState(false);
+  const [members, setMembers] = useState<Member[] | null>(null);
+  const [membersLoading, setMembersLoading] = useState(false);
+  const [assignTarget, setAssignTarget] = useState<string | null>(null);
+  const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : '';
+
+  useBusEvent('MyCases', (message) => {
+    if (!isRecord(message) || !isRecord(message.payload)) return;
+    const list = casesOf(message.payload);
+    if (list) change(list);
+    const types = caseTypesOf(message.payload);
+    if (types) {
+      setCaseTypes(types);
+      setChosenType((chosen) => (chosen === '' ? types[0].key : chosen));
+    }
+  });
+
+  useBusEvent('member_list_update', (message) => {
+    setMembers(readMemberList(message));
+    setMembersLoading(false);
+  });
+
+  const pressCard = (caseId: string) => {
+    if (!ops.caseRequest) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    went(ops.caseRequest(caseId === activeId ? null : caseId));
+  };
+
+  const pressStep = (step: string) => {
+    if (step === ASSIGN_STEP) {
+      if (!ops.requestMemberList || !went(ops.requestMemberList())) return;
+      setAssignTarget(activeId || null);
+      setMembersLoading(true);
+      setAssignOpen(true);
+      return;
+    }
+    ops.navigateCase?.(step, { caseId: activeId });
+  };
+
+  const askDelete = (caseId: string) => {
+    showAlert(
+      'Delete Case',
+      `Are you sure you want to permanently delete this case?\n\nID: ${caseId}`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            if (!ops.deleteMyCaseRequest || !went(ops.deleteMyCaseRequest(caseId))) return;
+            change(withoutCase(latestCases.current, caseId) as JsonRecord[]);
+          },
+        },
+      ],
+    );
+  };
+
+  const createCase = () => {
+    const record = buildNewCase(newCaseText, chosenType);
+    if (!record) {
+      showAlert('Please enter a reason for the case.');
+      return;
+    }
+    if (!ops.updateMyCaseRequest || !went(ops.updateMyCaseRequest(record))) return;
+    change([{ ...record }, ...latestCases.current]);
+    setNewCaseText('');
+    if (caseTypes.length > 0) setChosenType(caseTypes[0].key);
+    setAddOpen(false);
+  };
+
+  const assign = (member: Member) => {
+    if (!assignTarget || !ops.assignMemberToCase) return;
+    if (!went(ops.assignMemberToCase(assignTarget, member.memberId, member.name))) return;
+    setAssignOpen(false);
+  };
+
+  const registerNew = () => {
+    if (assignTarget && ops.assignMemberToCase) {
+      const sent = ops.assignMemberToCase(assignTarget, REGISTER_NEW.memberId, REGISTER_NEW.name);
+      if (!went(sent)) return;
+    }
+    setAssignOpen(false);
+  };
+
+  return {
+    cases,
+    activeId,
+    caseTypes,
+    chosenType,
+    setChosenType,
+    newCaseText,
+    setNewCaseText,
+    addOpen,
+    openAdd: () => setAddOpen(true),
+    closeAdd: () => setAddOpen(false),
+    createCase,
+    assignOpen,
+    closeAssign: () => setAssignOpen(false),
+    members,
+    membersLoading,
+    assign,
+    registerNew,
+    pressCard,
+    pressStep,
+    askDelete,
+  };
+}
