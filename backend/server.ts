@@ -10,6 +10,7 @@ import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
+import { serveConsentDocument, serveConsentFrom } from './consentDocument';
 import { servePagesFrom, servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
@@ -152,6 +153,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const http: Server = createServer((request, response) => {
     if (servePrescribingPage(state, request, response)) return;
+    if (serveConsentDocument(state, request, response)) return;
     handleHttp(request, response, origins, log);
   });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -184,6 +186,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const port = typeof address === 'object' && address ? address.port : 0;
   // The prescription screens load their pages from this address (prescribingPages.ts).
   servePagesFrom(state, `http://${host}:${port}`);
+  serveConsentFrom(state, `http://${host}:${port}`);
 
   return {
     port,
