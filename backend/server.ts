@@ -5,12 +5,12 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isRecord } from '../src/lib/read';
+import { serveCallPage, setCallPageOrigin } from './callPage';
 import { navigate, roomOf, type Ctx } from './context';
 import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
-import { serveConsentDocument, serveConsentFrom } from './consentDocument';
 import { servePagesFrom, servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
@@ -153,7 +153,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const http: Server = createServer((request, response) => {
     if (servePrescribingPage(state, request, response)) return;
-    if (serveConsentDocument(state, request, response)) return;
+    if (serveCallPage(state, request, response)) return;
     handleHttp(request, response, origins, log);
   });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -186,7 +186,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const port = typeof address === 'object' && address ? address.port : 0;
   // The prescription screens load their pages from this address (prescribingPages.ts).
   servePagesFrom(state, `http://${host}:${port}`);
-  serveConsentFrom(state, `http://${host}:${port}`);
+  // The stand-in video call pages too (callPage.ts).
+  setCallPageOrigin(state, `http://${host}:${port}`);
 
   return {
     port,

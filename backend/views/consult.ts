@@ -1,6 +1,6 @@
 // What the consultation screens show: booking a doctor, consent, the video call from both sides,
 // the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
-import { consentDocumentAddress, consentSigned } from '../consentDocument';
+import { callPageAddress } from '../callPage';
 import { escapeHtml, htmlDocument } from '../domain';
 import { eprescribingAddress, prescriptionPdfAddress } from '../prescribingPages';
 import type { BackendState } from '../state';
@@ -41,16 +41,23 @@ export function booking(state: BackendState, record: CaseRecord | undefined): Js
 }
 
 export function consent(state: BackendState, record: CaseRecord | undefined): JsonRecord {
-  const { pages } = state.fixtures.consent;
+  const { pages, documentTitle } = state.fixtures.consent;
   if (!record) return { status: 'not_signed', totalPages: pages.length };
-  if (consentSigned(state, record)) {
+  if (record.consent.pageIndex >= pages.length) {
+    const items = pages
+      .map(
+        (page) =>
+          `<h3>${escapeHtml(page.title)}</h3><p>${escapeHtml(page.paragraph)}</p><ul>${page.sections.map((s) => `<li>&#10003; ${escapeHtml(s)}</li>`).join('')}</ul>`,
+      )
+      .join('');
     return {
       status: 'signed',
       patientName: record.patientName,
       signedDate: record.consent.signedAt ?? '',
-      // Served by the backend itself (consentDocument.ts): a data address would not load in the
-      // browser preview's document frame.
-      pdfBase64: consentDocumentAddress(state, record),
+      pdfBase64: htmlDocument(
+        documentTitle,
+        `<h2>${escapeHtml(documentTitle)}</h2><p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>${items}<p><em>Signed electronically.</em></p>`,
+      ),
     };
   }
   return {
@@ -58,14 +65,6 @@ export function consent(state: BackendState, record: CaseRecord | undefined): Js
     currentPage: structuredClone(pages[record.consent.pageIndex]),
     totalPages: pages.length,
   };
-}
-
-function videoPage(state: BackendState, record: CaseRecord): string {
-  const { title, text } = state.fixtures.consultation.videoPage;
-  return htmlDocument(
-    title,
-    `<div style="background:#111;color:#eee;padding:24px;border-radius:12px"><h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p><p>Case ${escapeHtml(record.caseId)}</p></div>`,
-  );
 }
 
 export function consultation(
@@ -106,7 +105,7 @@ export function consultation(
     case 'live': {
       const live: JsonRecord = {
         voipState: 'live',
-        videoCall: { hostedUrl: videoPage(state, record) },
+        videoCall: { hostedUrl: callPageAddress(state, record, role) },
         iframe_injection_script: fx.iframeInjectionScript,
       };
       if (role === 'doctor') {

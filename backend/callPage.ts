@@ -1,0 +1,125 @@
+// The development backend's stand-in for the video service: a plain page per case, served on
+// the backend's own loopback address, that the consultation screens load as their call page. It
+// shows the device's own camera when the frame may use it, which is all a call needs to prove
+// here: the page runs by itself and the app learns nothing from it. Each case's page sits under
+// an unguessable token, as a video service's room address would.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { escapeHtml } from './domain';
+import type { BackendState } from './state';
+import type { CaseRecord, Role } from './types';
+
+export const CALL_PAGE_PREFIX = '/dev/call/';
+const SIDES: ReadonlySet<string> = new Set(['patient', 'doctor']);
+/** Where the page is served when the backend has not said (a state made outside a server). */
+const FALLBACK_ORIGIN = 'http://127.0.0.1:8765';
+
+interface CallRooms {
+  origin: string;
+  /** caseId to token, and back. */
+  tokens: Map<string, string>;
+  cases: Map<string, string>;
+}
+
+const roomsByState = new WeakMap<BackendState, CallRooms>();
+
+function roomsOf(state: BackendState): CallRooms {
+  let rooms = roomsByState.get(state);
+  if (!rooms) {
+    rooms = { origin: FALLBACK_ORIGIN, tokens: new Map(), cases: new Map() };
+    roomsByState.set(state, rooms);
+  }
+  return rooms;
+}
+
+/** The backend's own http origin, once it listens; the call page addresses are made from it. */
+export function setCallPageOrigin(state: BackendState, origin: string): void {
+  roomsOf(state).origin = origin.replace(/\/+$/, '');
+}
+
+function tokenFor(state: BackendState, caseId: string): string {
+  const rooms = roomsOf(state);
+  let token = rooms.tokens.get(caseId);
+  if (!token) {
+    token = randomUUID();
+    rooms.tokens.set(caseId, token);
+    rooms.cases.set(token, caseId);
+  }
+  return token;
+}
+
+export function callPageAddress(state: BackendState, record: CaseRecord, side: Role): string {
+  const rooms = roomsOf(state);
+  return `${rooms.origin}${CALL_PAGE_PREFIX}${tokenFor(state, record.caseId)}?side=${side}`;
+}
+
+// The page's own script: the camera and microphone as the frame allows them, and a line that
+// says what it got. Nothing is sent anywhere.
+const PAGE_SCRIPT = `
+(function () {
+  var status = document.getElementById('status');
+  var video = document.getElementById('self');
+  if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
+    status.textContent = 'Camera and microphone not available';
+    return;
+  }
+  navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(function (stream) {
+    video.srcObject = stream;
+    status.textContent = 'Camera and microphone on';
+  }, function () {
+    status.textContent = 'Camera and microphone not available';
+  });
+})();
+`;
+
+function page(title: string, text: string, record: CaseRecord, side: string): string {
+  const live = record.consultation === 'live';
+  return (
+    `<!doctype html><html><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${escapeHtml(title)}</title>` +
+    `<style>html,body{margin:0;height:100%;background:#111;color:#eee;font-family:sans-serif}` +
+    `main{display:flex;flex-direction:column;height:100%;padding:16px;box-sizing:border-box}` +
+    `h2{margin:0 0 6px;font-size:18px}p{margin:0 0 10px;font-size:13px;color:#bbb}` +
+    `video{flex:1;min-height:0;width:100%;object-fit:cover;background:#000;border-radius:10px}` +
+    `#status{margin-top:8px;font-size:13px;color:#8fd}</style></head><body><main>` +
+    `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>` +
+    `<p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(side)}</p>` +
+    (live
+      ? `<video id="self" autoplay muted playsinline></video><div id="status">Starting camera...</div>` +
+        `<script>${PAGE_SCRIPT}</script>`
+      : `<div id="status">This call has ended.</div>`) +
+    `</main></body></html>`
+  );
+}
+
+/** Serves GET /dev/call/<token>; false for any other request, which the caller then serves. */
+export function serveCallPage(
+  state: BackendState,
+  request: IncomingMessage,
+  response: ServerResponse,
+): boolean {
+  const url = request.url ?? '/';
+  if (!url.startsWith(CALL_PAGE_PREFIX)) return false;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const [pathname, query = ''] = url.split('?', 2);
+  const caseId = roomsOf(state).cases.get(pathname.slice(CALL_PAGE_PREFIX.length));
+  const record = caseId === undefined ? undefined : state.cases.find((c) => c.caseId === caseId);
+  if (!record) {
+    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such call\n');
+    return true;
+  }
+  const side = new URLSearchParams(query).get('side') ?? '';
+  const { title, text } = state.fixtures.consultation.videoPage;
+  const body = page(title, text, record, SIDES.has(side) ? side : 'guest');
+  response.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; media-src 'self' blob: mediastream:",
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+  return true;
+}
