@@ -11,6 +11,7 @@ import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
+import { serveConsentDocument, serveConsentFrom } from './consentDocument';
 import { servePagesFrom, servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
@@ -154,6 +155,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const http: Server = createServer((request, response) => {
     if (servePrescribingPage(state, request, response)) return;
     if (serveCallPage(state, request, response)) return;
+    if (serveConsentDocument(state, request, response)) return;
     handleHttp(request, response, origins, log);
   });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -188,6 +190,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   servePagesFrom(state, `http://${host}:${port}`);
   // The stand-in video call pages too (callPage.ts).
   setCallPageOrigin(state, `http://${host}:${port}`);
+  serveConsentFrom(state, `http://${host}:${port}`);
 
   return {
     port,

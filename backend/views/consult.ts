@@ -1,6 +1,7 @@
 // What the consultation screens show: booking a doctor, consent, the video call from both sides,
 // the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
 import { callPageAddress } from '../callPage';
+import { consentDocumentAddress, consentSigned } from '../consentDocument';
 import { escapeHtml, htmlDocument } from '../domain';
 import { eprescribingAddress, prescriptionPdfAddress } from '../prescribingPages';
 import type { BackendState } from '../state';
@@ -41,23 +42,16 @@ export function booking(state: BackendState, record: CaseRecord | undefined): Js
 }
 
 export function consent(state: BackendState, record: CaseRecord | undefined): JsonRecord {
-  const { pages, documentTitle } = state.fixtures.consent;
+  const { pages } = state.fixtures.consent;
   if (!record) return { status: 'not_signed', totalPages: pages.length };
-  if (record.consent.pageIndex >= pages.length) {
-    const items = pages
-      .map(
-        (page) =>
-          `<h3>${escapeHtml(page.title)}</h3><p>${escapeHtml(page.paragraph)}</p><ul>${page.sections.map((s) => `<li>&#10003; ${escapeHtml(s)}</li>`).join('')}</ul>`,
-      )
-      .join('');
+  if (consentSigned(state, record)) {
     return {
       status: 'signed',
       patientName: record.patientName,
       signedDate: record.consent.signedAt ?? '',
-      pdfBase64: htmlDocument(
-        documentTitle,
-        `<h2>${escapeHtml(documentTitle)}</h2><p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>${items}<p><em>Signed electronically.</em></p>`,
-      ),
+      // Served by the backend itself (consentDocument.ts): a data address would not load in the
+      // browser preview's document frame.
+      pdfBase64: consentDocumentAddress(state, record),
     };
   }
   return {
