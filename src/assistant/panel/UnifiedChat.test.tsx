@@ -401,6 +401,55 @@ describe('which touches the panel takes', () => {
   });
 });
 
+describe('with a screen reader', () => {
+  const activate = (mic: ReturnType<typeof screen.getByTestId>) =>
+    fireEvent(mic, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+
+  it('records a voice note with two activations instead of a hold', async () => {
+    const sendAudio = jest.fn(() => true);
+    const { size } = await renderPanel({ sendAudio });
+    size(0.7);
+    const mic = screen.getByTestId('mic-button');
+    expect(mic.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'activate' })]);
+    activate(mic);
+    await flush();
+    expect(voiceRecorder.start).toHaveBeenCalledTimes(1);
+    await tick(1500);
+    activate(screen.getByTestId('mic-button'));
+    await flush();
+    expect(recordingStop).toHaveBeenCalledTimes(1);
+    expect(sendAudio.mock.calls).toEqual([['VOICE64']]);
+  });
+
+  it('refuses the activation while the panel is busy, as it refuses a touch', async () => {
+    const { size, push } = await renderPanel({ sendAudio: jest.fn(() => true) });
+    size(0.7);
+    push({ type: 'whisper_transcription', transcription: 'hi' });
+    activate(screen.getByTestId('mic-button'));
+    await flush();
+    expect(voiceRecorder.start).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    header
+    ${true}
+    ${false}
+  `('closes the open panel from its close button (header shown: $header)', async ({ header }) => {
+    const { push, appearances } = await renderPanel();
+    push({ type: 'appearance_update', size: 0.7, showChatHeader: header });
+    fireEvent.press(screen.getByLabelText('Close assistant'));
+    expect(screen.queryByTestId('control-bar')).toBeNull();
+    expect(lastSize(appearances)).toBe(0.1);
+  });
+
+  it('closes on the escape gesture', async () => {
+    const { size, appearances } = await renderPanel();
+    size(0.7);
+    fireEvent(screen.getByTestId('chat-box'), 'accessibilityEscape');
+    expect(lastSize(appearances)).toBe(0.1);
+  });
+});
+
 describe('voice notes', () => {
   async function holdMic(ms: number, end: 'release' | 'takeaway' = 'release') {
     const mic = screen.getByTestId('mic-button');

@@ -1,10 +1,12 @@
 // The assistant panel over every tab: a full-screen layer that lets touches through except on its
 // drawn parts. The conversation is useAssistantChat's, the movements usePanelMotion's; this file
 // lays the parts out.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import {
   Animated,
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -110,6 +112,7 @@ export function UnifiedChat({
             { height: motion.boxHeight, backgroundColor: looks.backgroundColor },
           ]}
           testID="chat-box"
+          onAccessibilityEscape={chat.minimize}
         >
           <View
             style={[
@@ -124,6 +127,17 @@ export function UnifiedChat({
               <Text style={styles.title}>{TITLE}</Text>
             </View>
           </View>
+          {/* Dragging the title bar is no way to close for a screen reader; this button is, and
+              it stays when the server hides the header. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close assistant"
+            onPress={chat.minimize}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="chevron-down" size={28} color={colors.onDark} />
+          </Pressable>
           <ScrollView
             ref={scroller}
             style={styles.messages}
@@ -217,6 +231,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 16,
   },
+  close: { position: 'absolute', top: 14, right: 12, padding: 4 },
   messages: { flex: 1 },
   messagesContent: { padding: 10 },
 });

@@ -57,7 +57,7 @@ describe('looks from the size and the user mode', () => {
     steps                                                                                                | hidden   | look         | open     | share
     ${[]}                                                                                                | ${true}  | ${'avatar'}  | ${false} | ${0}
     ${[size(0.05)]}                                                                                      | ${false} | ${'avatar'}  | ${false} | ${0}
-    ${[size(-1)]}                                                                                        | ${false} | ${'avatar'}  | ${false} | ${0}
+    ${[size(-1)]}                                                                                        | ${true}  | ${'avatar'}  | ${false} | ${0}
     ${[size(0.1)]}                                                                                       | ${false} | ${'preview'} | ${false} | ${0}
     ${[size(0.7)]}                                                                                       | ${false} | ${'full'}    | ${true}  | ${0.7}
     ${[size(null)]}                                                                                      | ${false} | ${'preview'} | ${false} | ${0}

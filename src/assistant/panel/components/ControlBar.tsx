@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
 } from 'react-native';
 
@@ -18,6 +19,9 @@ import { colors } from '../../../ui/theme';
 export const CONTROL_BAR_HEIGHT = 130;
 export const BLINK_HALF_MS = 1000;
 export const IDLE_LABEL = 'Press and hold';
+const START_HINT = 'Double-tap to start recording, and double-tap again to send it.';
+const STOP_HINT = 'Double-tap to send the recording.';
+const MIC_ACTIONS = [{ name: 'activate' as const, label: 'Record a voice note' }];
 
 export interface ControlBarProps {
   busy: boolean;
@@ -95,6 +99,18 @@ export function ControlBar(props: ControlBarProps) {
   );
   const micDimmed = micPermission === 'unknown' || busy;
 
+  const startPress = () => {
+    held.current = true;
+    latest.current.onPressStart();
+  };
+  // A screen reader cannot hold a press: its double-tap starts the recording and the next one
+  // ends it as a lifted finger would, under the same checks as a touch.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName !== 'activate') return;
+    if (held.current) endPress(true);
+    else if (pressTaken()) startPress();
+  };
+
   return (
     <View style={styles.bar} testID="control-bar">
       {showMediaControls ? (
@@ -116,12 +132,13 @@ export function ControlBar(props: ControlBarProps) {
           accessible
           accessibilityRole="button"
           accessibilityLabel="Hold to record"
+          accessibilityHint={isRecording ? STOP_HINT : START_HINT}
+          accessibilityState={{ disabled: micDimmed, busy }}
+          accessibilityActions={MIC_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
           style={[styles.mic, !showMediaControls && styles.micWide]}
           onStartShouldSetResponder={pressTaken}
-          onResponderGrant={(_e: GestureResponderEvent) => {
-            held.current = true;
-            latest.current.onPressStart();
-          }}
+          onResponderGrant={(_e: GestureResponderEvent) => startPress()}
           onResponderRelease={() => endPress(true)}
           onResponderTerminate={() => endPress(false)}
           onResponderTerminationRequest={() => true}
