@@ -1,8 +1,9 @@
 // Photo from the camera or the library to the assistant: permission, pick, convert, send, show.
 import type { ImagePair } from '../../link/requests';
 import { panelAlert } from './panelAlert';
-import { imagePicker, type PhotoSource } from '../../platform/imagePicker';
+import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
 import { userPhotoEntry, type ChatEntry } from './chatState';
+import { discardCapture } from './discardCapture';
 import { ImagesHandler } from './ImagesHandler';
 import { alertNotConnected, wasDropped } from './sendResult';
 
@@ -32,8 +33,9 @@ export interface PhotoCaptureDeps {
 export async function captureAndSendPhoto(source: PhotoSource, deps: PhotoCaptureDeps) {
   const { sendImages, setProcessing, addPhotoEntry, now = Date.now } = deps;
   if (!(await requestPermissions(source))) return;
+  let photos: PickedPhoto[] = [];
   try {
-    const photos = await imagePicker.pick(source);
+    photos = await imagePicker.pick(source);
     if (photos.length === 0) return;
     if (!sendImages) return;
     setProcessing(true);
@@ -52,5 +54,8 @@ export async function captureAndSendPhoto(source: PhotoSource, deps: PhotoCaptur
     console.error('Image picking error:', error instanceof Error ? error.message : String(error));
     panelAlert('Error', 'Failed to process image.');
     setProcessing(false);
+  } finally {
+    // The picker's copies go once the photo has been sent, refused or given up.
+    for (const photo of photos) discardCapture(photo.uri);
   }
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { panelAlert } from './panelAlert';
 import { recorder, type VoiceRecording } from '../../platform/recorder';
 import { AudioHandler } from './AudioHandler';
+import { discardCapture } from './discardCapture';
 import { SILENT_LEVEL_DB } from './levelMeter';
 import { alertNotConnected, wasDropped } from './sendResult';
 
@@ -63,7 +64,7 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
       mounted.current = false;
       const open = recording.current;
       recording.current = null;
-      open?.stop().catch(() => undefined);
+      open?.stop().then(discardCapture, () => undefined);
     };
   }, []);
 
@@ -75,8 +76,8 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
     recording.current = null;
     const lasted = Date.now() - startTime.current;
     stopping.current = true;
+    let uri: string | null = null;
     try {
-      let uri: string | null;
       try {
         uri = await handle.stop();
       } finally {
@@ -98,6 +99,9 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
       if (mounted.current) setIsRecording(false);
       console.error('Failed to stop recording:', messageOf(error));
       panelAlert('Error', 'Failed to stop recording.');
+    } finally {
+      // Sent, refused, too short or taken away: the note is done with either way.
+      discardCapture(uri);
     }
   }, []);
 
@@ -127,7 +131,7 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
     starting.current = false;
     if (!pressHeld.current || !mounted.current) {
       // The press ended while the recorder was being made: nothing of it is kept.
-      handle.stop().catch(() => undefined);
+      handle.stop().then(discardCapture, () => undefined);
       return;
     }
     recording.current = handle;
