@@ -2,7 +2,6 @@
 // the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
-import { escapeHtml, htmlDocument } from '../domain';
 import { eprescribingAddress, prescriptionPdfAddress } from '../prescribingPages';
 import type { BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
