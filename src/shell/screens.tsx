@@ -10,6 +10,7 @@ import { VideoList } from '../assistant/Videos/VideosScreen';
 import { DoctorCases } from '../cases/DoctorCases/DoctorCasesScreen';
 import { DoctorScheduleScreen } from '../consult/Schedule/DoctorScheduleScreen';
 import { DoctorCaseReview } from '../intake/ComplaintReview/DoctorCaseReviewScreen';
+import { DoctorRegistration } from '../intake/DoctorProfile/DoctorProfileScreen';
 import { DoctorBookingScreen } from '../consult/Booking/DoctorBookingScreen';
 import { DoctorVOIPScreen } from '../consult/Consultation/DoctorVOIPScreen';
 import { PatientVOIPScreen } from '../consult/Consultation/PatientVOIPScreen';
@@ -60,6 +61,13 @@ const SCREENS: Record<string, ScreenFactory> = {
       sendDeleteImageRequest={p.sendDeleteImageRequest}
       sendActivateSlotRequest={p.sendActivateSlotRequest}
       requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  Doctor_Profile: (p) => (
+    <DoctorRegistration
+      updateDoctorProfile={p.updateDoctorProfile}
+      sendDeleteImageRequest={p.sendDeleteImageRequest}
+      sendRegistrationStatusRequest={p.sendRegistrationStatusRequest}
     />
   ),
   MySchedule: (p) => (

@@ -1,0 +1,132 @@
+// The doctor's profile rules: which payloads count, edits and the kept field, the sections open
+// at first, and the picture arithmetic with the numbers of the crop window.
+import {
+  centreSquare,
+  clampScale,
+  cropRect,
+  INITIAL_EXPANDED,
+  isLocked,
+  keepFocusedField,
+  pictureOf,
+  readDoctorProfile,
+  scaledToShortSide,
+  toggleSection,
+  withField,
+} from './doctorProfile';
+
+describe('readDoctorProfile', () => {
+  it.each([
+    ['no payload', { type: 'Doctor_Profile' }],
+    ['a payload without profileId', { payload: { status: 'editing' } }],
+    ['an empty profileId', { payload: { profileId: '' } }],
+    ['a list', { payload: [] }],
+  ])('rejects %s', (_what, message) => {
+    expect(readDoctorProfile(message)).toBeUndefined();
+  });
+
+  it('takes a payload with a profileId as it is', () => {
+    const payload = { profileId: 'DRP-1', status: 'completed' };
+    expect(readDoctorProfile({ payload })).toBe(payload);
+    expect(isLocked(payload)).toBe(true);
+    expect(isLocked({ profileId: 'DRP-1', status: 'Completed' })).toBe(false);
+  });
+});
+
+describe('edits', () => {
+  const profile = {
+    profileId: 'P',
+    contactInfo: { Phone: '1' },
+    professionalDetails: { Years: 12 },
+  };
+
+  it('sets a field in a copy, making the category when missing', () => {
+    expect(withField(profile, 'contactInfo', 'Phone', '2')).toEqual({
+      ...profile,
+      contactInfo: { Phone: '2' },
+    });
+    expect(withField(profile, 'newCategory', 'A', 'x').newCategory).toEqual({ A: 'x' });
+    expect(profile.contactInfo.Phone).toBe('1');
+  });
+
+  it('keeps the value of the field being typed in over a new payload, and only that one', () => {
+    const shown = withField(
+      withField(profile, 'contactInfo', 'Phone', '55'),
+      'contactInfo',
+      'Fax',
+      'f',
+    );
+    const next = { profileId: 'P', contactInfo: { Phone: '1', Fax: 'server' } };
+    expect(keepFocusedField(next, shown, { category: 'contactInfo', field: 'Phone' })).toEqual({
+      profileId: 'P',
+      contactInfo: { Phone: '55', Fax: 'server' },
+    });
+    expect(keepFocusedField(next, shown, null)).toBe(next);
+    expect(keepFocusedField(next, shown, { category: 'gone', field: 'x' })).toBe(next);
+  });
+});
+
+describe('sections', () => {
+  it('opens the picture and the three main categories at first', () => {
+    expect(Object.keys(INITIAL_EXPANDED)).toEqual([
+      'profileImage',
+      'personalDetails',
+      'contactInfo',
+      'professionalDetails',
+      'attachedDocuments',
+    ]);
+  });
+
+  it('flips a section, and opens one without an entry', () => {
+    expect(toggleSection({ a: true }, 'a')).toEqual({ a: false });
+    expect(toggleSection({ a: false }, 'a')).toEqual({ a: true });
+    expect(toggleSection({}, 'docs-licence')).toEqual({ 'docs-licence': true });
+  });
+});
+
+it.each([
+  [
+    { profileImageBase64: 'QUJD', profileImageUri: 'https://x/p.jpg' },
+    'data:image/jpeg;base64,QUJD',
+  ],
+  [{ profileImageBase64: '', profileImageUri: 'https://x/p.jpg' }, 'https://x/p.jpg'],
+  [{ profileImageBase64: 7 }, null],
+])('shows the picture of %o as %s', (profile, expected) => {
+  expect(pictureOf(profile)).toBe(expected);
+});
+
+describe('picture arithmetic', () => {
+  it.each([
+    ['a square picture', 1200, 1200, { width: 800, height: 800 }, { originX: 0, originY: 0 }],
+    ['a landscape picture', 1600, 1200, { width: 1067, height: 800 }, { originX: 133, originY: 0 }],
+    ['a portrait picture', 900, 1600, { width: 800, height: 1422 }, { originX: 0, originY: 311 }],
+  ])(
+    'scales %s to a short side of 800 and cuts its centre',
+    (_what, width, height, scaled, origin) => {
+      expect(scaledToShortSide({ width, height })).toEqual(scaled);
+      expect(centreSquare(scaled)).toEqual({ ...origin, width: 800, height: 800 });
+    },
+  );
+
+  it.each([
+    ['unmoved at the fitting scale: the whole picture', 0.3125, 0, 0, [0, 0, 800]],
+    ['zoomed to 1: the middle 250', 1, 0, 0, [275, 275, 250]],
+    ['moved right by 50 at scale 1', 1, 50, 0, [225, 275, 250]],
+    ['moved down by 50 at scale 0.5', 0.5, 0, 50, [150, 50, 500]],
+    ['pushed past the left edge', 1, 1000, 0, [0, 275, 250]],
+    ['pushed past the right and bottom edges', 2, -2000, -2000, [675, 675, 125]],
+    ['zoomed out below fitting: clamped to the picture', 0.05, 0, 0, [0, 0, 800]],
+    ['zoomed out and moved: still inside', 0.2, 120, -90, [0, 0, 800]],
+    ['an unusable scale: the fitting crop', Number.NaN, 10, 10, [0, 0, 800]],
+  ])('%s', (_what, scale, x, y, [left, top, side]) => {
+    const rect = cropRect(scale, x, y);
+    expect(rect).toEqual({ originX: left, originY: top, width: side, height: side });
+    expect(rect.originX + rect.width).toBeLessThanOrEqual(800);
+    expect(rect.originY + rect.height).toBeLessThanOrEqual(800);
+  });
+
+  it('keeps zooms inside the limits', () => {
+    expect(clampScale(0.01)).toBe(0.05);
+    expect(clampScale(9)).toBe(3);
+    expect(clampScale(Number.NaN)).toBe(0.3125);
+  });
+});

@@ -1,0 +1,108 @@
+// The doctor's profile as shown: the last accepted payload (cached between visits) with the
+// doctor's unsent typing and the lock switch laid over it until the next accepted payload.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord } from '../../lib/read';
+import { useBusEvent } from '../../link/busContext';
+import { CACHE_KEYS } from '../../state/cacheKeys';
+import { sameAsStored, useScreenCache } from '../../state/useScreenCache';
+import {
+  isLocked,
+  keepFocusedField,
+  readDoctorProfile,
+  withField,
+  type DoctorProfile,
+  type FieldRef,
+} from './doctorProfile';
+
+interface LocalState {
+  /** The accepted payload these edits were made on; a newer one replaces them. */
+  base: DoctorProfile | null;
+  profile: DoctorProfile | null;
+  locked: boolean;
+}
+
+export function useDoctorProfile() {
+  const cache = useScreenCache<DoctorProfile | null>(CACHE_KEYS.doctorProfile, {
+    label: 'DoctorRegistration',
+    initial: null,
+    parse: (json) => readDoctorProfile({ payload: json }),
+    isUnchanged: sameAsStored,
+  });
+  const [local, setLocal] = useState<LocalState | null>(null);
+  const current: LocalState =
+    local && local.base === cache.value
+      ? local
+      : { base: cache.value, profile: cache.value, locked: isLocked(cache.value) };
+
+  const latest = useRef(current);
+  useEffect(() => {
+    latest.current = current;
+  });
+  const focused = useRef<FieldRef | null>(null);
+
+  useBusEvent('Doctor_Profile', (message) => {
+    const next = readDoctorProfile(message);
+    if (!next) {
+      console.log('DoctorRegistration: Invalid payload received.');
+      return;
+    }
+    const shown = latest.current.profile;
+    if (!cache.receive(next)) return;
+    const profile = keepFocusedField(next, shown, focused.current);
+    const state = { base: next, profile, locked: isLocked(next) };
+    latest.current = state;
+    setLocal(state);
+  });
+
+  const change = useCallback((category: string, field: string, value: string) => {
+    const now = latest.current;
+    if (!now.profile) return;
+    const state = { ...now, profile: withField(now.profile, category, field, value) };
+    latest.current = state;
+    setLocal(state);
+  }, []);
+
+  const setLocked = useCallback((locked: boolean) => {
+    const state = { ...latest.current, locked };
+    latest.current = state;
+    setLocal(state);
+  }, []);
+
+  /** The profile with its picture replaced by a freshly cropped one. */
+  const setPicture = useCallback((base64: string) => {
+    const now = latest.current;
+    if (!now.profile) return;
+    const state = {
+      ...now,
+      profile: { ...now.profile, profileImageBase64: base64, profileImageUri: '' },
+    };
+    latest.current = state;
+    setLocal(state);
+  }, []);
+
+  /** The value a field holds right now, as sent when the field is left. */
+  const valueOf = useCallback((category: string, field: string): unknown => {
+    const section = latest.current.profile?.[category];
+    return isRecord(section) ? section[field] : undefined;
+  }, []);
+
+  const focus = useCallback((ref: FieldRef) => {
+    focused.current = ref;
+  }, []);
+  const blur = useCallback((ref: FieldRef) => {
+    const now = focused.current;
+    if (now && now.category === ref.category && now.field === ref.field) focused.current = null;
+  }, []);
+
+  return {
+    profile: current.profile,
+    locked: current.locked,
+    change,
+    setLocked,
+    setPicture,
+    valueOf,
+    focus,
+    blur,
+  };
+}
