@@ -30,6 +30,11 @@ jest.mock('../platform/secureStore', () => ({
   },
 }));
 
+const mockClearCaptures = jest.fn(async () => undefined);
+jest.mock('../platform/files', () => ({
+  files: { clearCaptureFolders: () => mockClearCaptures() },
+}));
+
 let mockUuidCount = 0;
 jest.mock('../platform/uuid', () => ({ randomUuid: () => `temp-${++mockUuidCount}` }));
 
@@ -244,7 +249,7 @@ describe('App', () => {
     expect(mockPaymentKeys.at(-1)).toBe('pk_test_123');
   });
 
-  it('sign-out returns to a fresh auth room and forgets the case, the tab and the floating screen', async () => {
+  it('sign-out returns to a fresh auth room, forgets the case, the tab and the floating screen, and clears the capture folders', async () => {
     await signedInAs('u1', 'Patient');
     push({
       type: 'ActiveCase',
@@ -270,8 +275,10 @@ describe('App', () => {
       expect(mockFloatingProps).toMatchObject({ isVisible: true, type: 'FULL_IMAGE' }),
     );
     const tempBefore = mockUuidCount;
+    expect(mockClearCaptures).not.toHaveBeenCalled();
     act(() => (mockHostProps.onLogout as () => void)());
     expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(mockClearCaptures).toHaveBeenCalledTimes(1);
     await waitForRoom(`/ws/orvela/auth__temp-${tempBefore + 1}/`);
 
     mockHostProps = {};

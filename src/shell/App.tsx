@@ -9,6 +9,7 @@ import { PAYMENT_KEY_PLACEHOLDER } from '../lib/settings';
 import { useBusEvent } from '../link/busContext';
 import { useWebSocketLink } from '../link/useWebSocketLink';
 import { AlertHost } from '../platform/alerts';
+import { files } from '../platform/files';
 import { PaymentProvider } from '../platform/payments';
 import { randomUuid } from '../platform/uuid';
 import type { Session } from './screens';
@@ -85,6 +86,10 @@ export default function App() {
     setCurrentTab('Home');
     setNavParams({});
     setFloating(CLOSED_FLOATING);
+    // Photos and voice notes left behind by a capture that never finished go with the user.
+    files
+      .clearCaptureFolders()
+      .catch((error: unknown) => console.log('Failed to clear the capture folders:', error));
     console.log('Session cleared, new temp UUID:', id);
   }, []);
 
