@@ -80,6 +80,7 @@ export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
       testID="tab-bar"
     >
       {tabs.map((tab) => {

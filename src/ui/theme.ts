@@ -36,7 +36,8 @@ export const colors = Object.freeze({
   ink: '#10214a',
   dialogText: '#2b344a',
   /** The accent of the sign-in screens, on their dark gradient. */
-  authAccent: '#2f80ed',
+  // Dark enough for white text at body size (contrast 5.5:1).
+  authAccent: '#1a66cc',
   authAccentInactive: '#7d8aa5',
 });
 
