@@ -43,7 +43,7 @@ export function DoctorCaseReview({
     );
   }
 
-  const { caseId } = review;
+  const { caseId, hasCaseId } = review;
   // The switch moves only once the request went out; a dropped one leaves it as the server set it.
   const send = (status: 'reviewing' | 'accepted') => {
     const sent = sendFinalizeComplaintRequest
@@ -54,7 +54,7 @@ export function DoctorCaseReview({
   };
 
   const handleStatusToggle = (index: 0 | 1) => {
-    if (caseId === null) return;
+    if (!hasCaseId) return;
     if (index === 0) {
       send('reviewing');
       return;

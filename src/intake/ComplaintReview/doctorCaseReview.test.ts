@@ -1,35 +1,5 @@
-// The doctor's review rules: reading the payload, the accepted flag, highlighting and paging.
-import {
-  counterText,
-  highlightPieces,
-  isAccepted,
-  pageIndex,
-  readDoctorReview,
-} from './doctorCaseReview';
-
-const marked = (paragraph: string, keywords: string[]) =>
-  highlightPieces(paragraph, keywords)
-    .map((p) => (p.highlighted ? `[${p.text}]` : p.text))
-    .join('');
-
-describe('highlightPieces', () => {
-  it.each([
-    [
-      'the first listed keyword wins over a longer one',
-      'Toothache since Monday',
-      ['tooth', 'toothache'],
-      '[Tooth]ache since Monday',
-    ],
-    ['a keyword matches inside a word', 'My toothache', ['ache'], 'My tooth[ache]'],
-    ['matching ignores case and keeps the text', 'COLD and Cold', ['cold'], '[COLD] and [Cold]'],
-    ['no keywords leave the text plain', 'Plain text', [], 'Plain text'],
-    ['pattern characters are taken literally', 'a+b (x) a.b', ['a.b', '(x)'], 'a+b [(x)] [a.b]'],
-    ['an empty keyword is ignored', 'pain', ['', 'pain'], '[pain]'],
-    ['the scan goes on behind a match', 'aaa', ['aa'], '[aa]a'],
-  ])('%s', (_what, paragraph, keywords, expected) => {
-    expect(marked(paragraph, keywords)).toBe(expected);
-  });
-});
+// The doctor's review rules: reading the payload, the accepted flag and paging the cards.
+import { counterText, isAccepted, pageIndex, readDoctorReview } from './doctorCaseReview';
 
 describe('paging', () => {
   it.each([
@@ -62,7 +32,15 @@ describe('readDoctorReview', () => {
   it('gives the defaults for a payload of the wrong kinds', () => {
     expect(
       readDoctorReview({ chiefComplaint: 'one string', keywords: 'x', images: {}, doctorTools: 3 }),
-    ).toEqual({ caseId: null, paragraphs: [], keywords: [], images: [], status: '', tools: [] });
+    ).toEqual({
+      caseId: undefined,
+      hasCaseId: false,
+      paragraphs: [],
+      keywords: [],
+      images: [],
+      status: '',
+      tools: [],
+    });
   });
 
   it('keeps the case id as sent, and skips cards without statements and repeated ids', () => {

@@ -1,26 +1,10 @@
-// The complaint card with its highlighted paragraphs, and the strip of photo thumbnails.
+// The doctor's complaint card with its highlighted paragraphs, and the strip of thumbnails
+// without the patient's delete buttons.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { highlightPieces, type ReviewImage } from '../doctorCaseReview';
-
-export function HighlightedParagraph({
-  paragraph,
-  keywords,
-}: {
-  paragraph: string;
-  keywords: readonly string[];
-}) {
-  return (
-    <Text style={styles.paragraph}>
-      {highlightPieces(paragraph, keywords).map((piece, i) => (
-        <Text key={i} style={piece.highlighted ? styles.keyword : undefined}>
-          {piece.text}
-        </Text>
-      ))}
-    </Text>
-  );
-}
+import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { renderHighlightedText } from '../highlightedText';
 
 export function ComplaintCard({
   paragraphs,
@@ -40,7 +24,7 @@ export function ComplaintCard({
         ) : (
           paragraphs.map((p, i) => (
             <View key={i} style={styles.block}>
-              <HighlightedParagraph paragraph={p} keywords={keywords} />
+              {renderHighlightedText(p, keywords, styles.paragraph)}
             </View>
           ))
         )}
@@ -53,7 +37,7 @@ export function PhotoStrip({
   images,
   onOpen,
 }: {
-  images: readonly ReviewImage[];
+  images: readonly CaseImage[];
   onOpen: (customID: string) => void;
 }) {
   if (images.length === 0) return null;
@@ -71,10 +55,7 @@ export function PhotoStrip({
           accessibilityLabel={`Open photo ${i + 1}`}
           onPress={() => onOpen(image.customID)}
         >
-          <Image
-            source={{ uri: `data:image/jpeg;base64,${image.thumbnail}` }}
-            style={styles.thumb}
-          />
+          <Image source={{ uri: thumbnailUri(image) }} style={styles.thumb} />
         </Pressable>
       ))}
     </ScrollView>
@@ -95,7 +76,6 @@ const styles = StyleSheet.create({
   cardBody: { maxHeight: 260 },
   block: { marginBottom: 10 },
   paragraph: { fontSize: 15, lineHeight: 22, color: colors.textBody },
-  keyword: { fontWeight: 'bold', color: 'red' },
   placeholder: { fontStyle: 'italic', color: colors.textHint, fontSize: 15 },
   strip: { flexGrow: 0, marginTop: 12 },
   stripContent: { paddingHorizontal: 12 },

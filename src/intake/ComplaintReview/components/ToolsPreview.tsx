@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { counterText, pageIndex, type ToolSection } from '../doctorCaseReview';
+import type { DoctorToolSection } from '../complaintPayload';
+import { counterText, pageIndex } from '../doctorCaseReview';
 
-export function ToolsPreview({ section, width }: { section: ToolSection; width: number }) {
+export function ToolsPreview({ section, width }: { section: DoctorToolSection; width: number }) {
   const [index, setIndex] = useState(0);
   const count = section.statements.length;
   // A later push may bring fewer statements under the same id; stay inside the list.
