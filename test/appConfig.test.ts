@@ -1,0 +1,53 @@
+// The app config's release checks: no cleartext backend origin in a production build, no backup.
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { originProblem } from '../app.config';
+
+describe('originProblem', () => {
+  it.each([
+    ['ws://10.0.0.5:8765', true, true],
+    ['ws://api.orvela.health', true, true],
+    ['WS://api.orvela.health', true, true],
+    ['http://api.orvela.health', true, true],
+    ['ws://localhost.evil.test:8765', true, true],
+    ['ws://127.0.0.1@evil.test', true, true],
+    ['api.orvela.health', true, true],
+    ['wss://api.orvela.health', true, false],
+    ['ws://127.0.0.1:18765', true, false],
+    ['ws://localhost:8765', true, false],
+    ['ws://[::1]:8765', true, false],
+    ['', true, false],
+    [undefined, true, false],
+    ['ws://192.168.1.20:8765', false, false],
+  ])('%p in a production build %p is refused: %p', (origin, production, refused) => {
+    expect(originProblem(origin, production) !== null).toBe(refused);
+  });
+});
+
+describe('app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const context = {
+    config: { name: 'Orvela', slug: 'orvela', android: { package: 'com.orvela.app' } },
+  } as unknown as ConfigContext;
+
+  it('refuses to make a production build that would talk to its backend in cleartext', () => {
+    process.env.NODE_ENV = 'production';
+    process.env.EXPO_PUBLIC_API_ORIGIN = 'ws://10.0.0.5:8765';
+    expect(() => appConfig(context)).toThrow(/EXPO_PUBLIC_API_ORIGIN=ws:\/\/10\.0\.0\.5:8765/);
+  });
+
+  it('makes a development build for a backend on the local network', () => {
+    process.env.NODE_ENV = 'development';
+    process.env.EXPO_PUBLIC_API_ORIGIN = 'ws://192.168.1.20:8765';
+    expect(appConfig(context).android?.package).toBe('com.orvela.app');
+  });
+
+  it('turns Android backup off', () => {
+    process.env.NODE_ENV = 'production';
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    expect(appConfig(context).android).toMatchObject({ allowBackup: false });
+  });
+});
