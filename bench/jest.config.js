@@ -1,0 +1,12 @@
+// The render benchmarks run in jest's React Native environment, apart from the test suite.
+const path = require('node:path');
+const { projects } = require('../jest.config');
+
+const app = projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  rootDir: path.resolve(__dirname, '..'),
+  displayName: 'bench',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+};
