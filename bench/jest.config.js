@@ -6,7 +6,7 @@ const app = projects.find((project) => project.displayName === 'app');
 
 module.exports = {
   ...app,
-  rootDir: path.resolve(__dirname, '..'),
+  rootDir: path.dirname(require.resolve('../jest.config')),
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
 };
