@@ -4,13 +4,21 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n=== %s\n' "$1"; }
+# Each stage's time is printed when the next one starts, and the last one's at the end.
+stage_name=""
+stage_start=$SECONDS
+step() {
+  if [ -n "$stage_name" ]; then printf '(%s: %ss)\n' "$stage_name" "$((SECONDS - stage_start))"; fi
+  stage_name="$1"
+  stage_start=$SECONDS
+  if [ -n "$1" ]; then printf '\n=== %s\n' "$1"; fi
+}
 
 step "type check"
 npx tsc --noEmit -p .
 
 step "lint and format"
-npx eslint .
+npx eslint . --cache --cache-location node_modules/.cache/eslint/
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "jest"
@@ -20,18 +28,20 @@ npx jest --ci --json --outputFile="$results/jest.json"
 step "offline exports (Android Hermes bundle, web)"
 out=$(mktemp -d)
 trap 'rm -rf "$out" "$results"' EXIT
-EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 \
-  || { cat "$out/android.log"; exit 1; }
+# Each export gets a private Metro cache: the shared one does not key on EXPO_PUBLIC_* values.
+TMPDIR="$out" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$out/android" \
+  --clear >"$out/android.log" 2>&1 || { cat "$out/android.log"; exit 1; }
 ls "$out"/android/_expo/static/js/android/*.hbc >/dev/null 2>&1 \
   || { echo "the Android export has no Hermes bytecode bundle"; exit 1; }
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out/web" >"$out/web.log" 2>&1 \
+# The web export is the one the browser tests load, pointed at their backend, so it is built once.
+npx tsx -e 'require("./e2e/globalSetup").buildExport()' >"$out/web.log" 2>&1 \
   || { cat "$out/web.log"; exit 1; }
 echo "both exports built"
 
 step "browser tests"
 if chromium=$(npx tsx scripts/chromium.ts); then
   echo "using $chromium"
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
+  E2E_SKIP_BUILD=1 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
     --reporter=list,json
 else
   echo "SKIPPED: no Chromium found (install Debian's chromium package or set CHROMIUM_PATH)"
@@ -40,6 +50,8 @@ else
     exit 1
   fi
 fi
+
+step ""
 
 # One closing line for whoever reads the log: every test that ran, unit and browser alike.
 node -e '
