@@ -77,6 +77,18 @@ it('switches between the lists and says when one is empty', async () => {
   expect(screen.getByText('No doctors available in this category.')).toBeTruthy();
 });
 
+it('turns a card over when tapped and back when tapped again', async () => {
+  const { pushPayload } = await renderBooking();
+  await pushPayload(offer());
+  const card = () => screen.getByTestId('flip-9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60');
+  fireEvent.press(card());
+  expect(card().props.accessibilityHint).toBe('Shows the front of the card');
+  expect(screen.getByText('About Dr. Okafor')).toBeTruthy();
+  fireEvent.press(card());
+  expect(card().props.accessibilityHint).toBe('Shows the doctor’s details');
+  act(() => jest.runOnlyPendingTimers());
+});
+
 it('leaves out the "+ Years" line when the experience is missing', async () => {
   const { pushPayload } = await renderBooking();
   await pushPayload(offer([eg.doctorListing({ experience: undefined })]));
@@ -164,12 +176,10 @@ describe('the appointment', () => {
   it('turns the card over by itself after half a second', async () => {
     const { pushPayload } = await renderBooking();
     await pushPayload(appointment(new Date(NOW + 60_000).toISOString()));
-    const card = screen.getByLabelText('Dr. Amara Okafor');
-    expect(card.props.accessibilityHint).toBe('Shows the doctor’s details');
+    const card = () => screen.getByTestId('flip-9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60');
+    expect(card().props.accessibilityHint).toBe('Shows the doctor’s details');
     act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByLabelText('Dr. Amara Okafor').props.accessibilityHint).toBe(
-      'Shows the front of the card',
-    );
+    expect(card().props.accessibilityHint).toBe('Shows the front of the card');
     expect(screen.queryByText(/^Connect Now at /)).toBeNull();
   });
 

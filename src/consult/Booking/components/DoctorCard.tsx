@@ -64,9 +64,9 @@ export function DoctorCard({
       <Pressable
         onPress={() => turnTo(!flipped)}
         accessibilityRole="button"
-        accessibilityLabel={doctor.name || 'Doctor'}
         accessibilityHint={flipped ? 'Shows the front of the card' : 'Shows the doctor’s details'}
         style={styles.card}
+        testID={`flip-${doctor.uuid}`}
       >
         {/* Both faces stay mounted for the turn; the one turned away is transparent, skipped by
             screen readers and takes no touches. */}
