@@ -213,4 +213,25 @@ describe('withoutSecrets', () => {
   it.each([null, undefined, 'text', 3])('passes %p through', (value) => {
     expect(withoutSecrets(value)).toBe(value);
   });
+
+  it.each([
+    ['emailPin', true],
+    ['smsPin', true],
+    ['SMSPin', true],
+    ['EmailPIN', true],
+    ['pinCode', true],
+    ['pin-code', true],
+    ['PIN', true],
+    ['newPassword', true],
+    ['confirmNewPassword', true],
+    ['spinner', false],
+    ['pinned', false],
+    ['opinion', false],
+    ['shopping_list', false],
+    ['showEmailPin', false],
+  ])('treats a member named %p as secret: %p', (name, secret) => {
+    // The show flag keeps its boolean; every other member carries a value.
+    const value = name === 'showEmailPin' ? true : '271828';
+    expect(name in (withoutSecrets({ [name]: value }) as object)).toBe(!secret);
+  });
 });

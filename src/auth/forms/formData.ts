@@ -144,12 +144,16 @@ export function messageColorOf(serverForm: JsonRecord): string {
   return asString(serverForm.message_color) || 'green';
 }
 
-// Any member naming a password or a PIN is a secret, at any depth, except the show_... flags,
-// which are booleans and say nothing about the secret itself.
+// Any member naming a password or a PIN is a secret, at any depth and in any spelling (email_pin,
+// emailPin, SMSPin, pin-code), except the show_... flags, which are booleans and say nothing about
+// the secret itself.
 function isSecretKey(key: string, value: unknown): boolean {
   if (typeof value === 'boolean') return false;
-  const name = key.toLowerCase();
-  return name.includes('password') || /(^|_)pin$/.test(name);
+  const name = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase();
+  return name.includes('password') || /(^|[_\W])pin([_\W]|$)/.test(name);
 }
 
 /** A copy fit for the console: password and PIN members left out wherever they sit. */
