@@ -194,7 +194,7 @@ describe('date of birth', () => {
       ...profile,
       personalInfo: { ...profile.personalInfo, 'Date of Birth': iso },
     });
-    const { props, mocks, rerender } = renderForm({
+    const { props, rerender } = renderForm({
       profile: withDate('1985-03-09T00:00:00.000Z'),
     });
     screen.getByText(new Date(1985, 2, 9).toLocaleDateString());

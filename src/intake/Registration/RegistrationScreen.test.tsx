@@ -53,7 +53,6 @@ function answerAlert(text: string) {
 }
 
 const continueButton = () => screen.getByTestId('registration-continue');
-const disabled = () => continueButton().props.accessibilityState.disabled;
 const cacheWrites = (key: string) => kv.setItem.mock.calls.filter(([k]) => k === key);
 
 beforeEach(() => {
@@ -72,11 +71,11 @@ test('the cached copy shows at once; "Continue" waits for the server, then asks 
   screen.getByText('Alex');
   screen.getByText('Sam');
   screen.getByText('New');
-  expect(disabled()).toBe(true);
+  expect(continueButton()).toBeDisabled();
   expect(screen.queryByText('Delete Profile')).toBeNull();
 
   push(info({ profiles: [alex, samFilled], activeProfileId: 'PROF-0001' }));
-  expect(disabled()).toBe(false);
+  expect(continueButton()).toBeEnabled();
   fireEvent.press(continueButton());
   expect(alert).toHaveBeenCalledWith(
     'Finalize Registration',
@@ -95,9 +94,9 @@ test('the cached copy shows at once; "Continue" waits for the server, then asks 
 test('an empty start counts as complete once the server has answered', async () => {
   const { push } = await renderRegistration();
   screen.getByText('Loading or Create Profile via Chat...');
-  expect(disabled()).toBe(true);
+  expect(continueButton()).toBeDisabled();
   push(info({ profiles: [] }));
-  expect(disabled()).toBe(false);
+  expect(continueButton()).toBeEnabled();
   screen.getByText('Loading or Create Profile via Chat...');
 });
 
@@ -119,9 +118,9 @@ test('a push shows its slot, is cached, and the same profiles again change nothi
 test('the second slot blocks "Continue" only once it has a name', async () => {
   const { push } = await renderRegistration();
   push(info({ profiles: [alex, { ...sam, nameDetails: { Name: '' } }] }));
-  expect(disabled()).toBe(false);
+  expect(continueButton()).toBeEnabled();
   push(info({ profiles: [alex, sam] }));
-  expect(disabled()).toBe(true);
+  expect(continueButton()).toBeDisabled();
 });
 
 test('withdrawing a mandatory Yes/No answer disables "Continue" and saves the empty answer', async () => {
@@ -129,9 +128,9 @@ test('withdrawing a mandatory Yes/No answer disables "Continue" and saves the em
   try {
     const { push, ops } = await renderRegistration();
     push(info({ profiles: [alex] }));
-    expect(disabled()).toBe(false);
+    expect(continueButton()).toBeEnabled();
     fireEvent.press(screen.getByText('No'));
-    expect(disabled()).toBe(true);
+    expect(continueButton()).toBeDisabled();
     act(() => jest.advanceTimersByTime(100));
     expect(ops.updateRegistrationProfile).toHaveBeenCalledWith({
       memberId: 'PROF-0001',
@@ -308,12 +307,12 @@ test('deleting a photo asks, then sends its id; the photo stays until the server
 test('while the date editor is open "Continue" is disabled and the area does not scroll', async () => {
   const { push } = await renderRegistration();
   push(info({ profiles: [{ ...alex, contactInfo: { 'Date of Birth': '' } }] }));
-  expect(disabled()).toBe(false);
+  expect(continueButton()).toBeEnabled();
   fireEvent.press(screen.getByText('Edit'));
-  expect(disabled()).toBe(true);
+  expect(continueButton()).toBeDisabled();
   expect(screen.getByTestId('registration-scroll').props.scrollEnabled).toBe(false);
   fireEvent.press(screen.getByText('Save'));
-  expect(disabled()).toBe(false);
+  expect(continueButton()).toBeEnabled();
   expect(screen.getByTestId('registration-scroll').props.scrollEnabled).toBe(true);
 });
 
@@ -345,4 +344,21 @@ test('with no payload yet, a reconnection asks for the tab again', async () => {
   push(info({ profiles: [] }));
   act(() => bus.dispatch('connectionStatusChange', 'Connected'));
   expect(ops.requestDataForTab).toHaveBeenCalledTimes(1);
+});
+
+test('a push between a choice and its save keeps the choice, and the save sends it', async () => {
+  jest.useFakeTimers();
+  try {
+    const { push, ops } = await renderRegistration();
+    push(info({ profiles: [alex] }));
+    fireEvent.press(screen.getByText('Yes'));
+    push(info({ profiles: [{ ...alex, relationship: 'Me' }] }));
+    expect(screen.getByRole('radio', { name: 'Yes' })).toBeChecked();
+    act(() => jest.advanceTimersByTime(100));
+    expect(ops.updateRegistrationProfile).toHaveBeenCalledWith(
+      expect.objectContaining({ fieldName: 'Smoker', newValue: 'yes' }),
+    );
+  } finally {
+    jest.useRealTimers();
+  }
 });

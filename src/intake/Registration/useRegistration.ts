@@ -4,7 +4,8 @@
 // Races this hook settles:
 // - Saves carry the slot of the moment the field was left or set, not of the moment the save
 //   runs: a slot press right after a blur or a toggle must not file the value under the new slot.
-// - A push that arrives while the patient types keeps the row being typed in, as it keeps every
+// - A push that arrives while the patient types keeps the row being typed in and any field
+//   changed but not yet saved (a choice is saved 100 ms after it is made), as it keeps every
 //   field saved in this visit (until the push brings the saved value back).
 // - A cache read that ends after a push or a slot press changes neither; a failed cache write is
 //   logged and the payload shows anyway (the browser's storage quota is small next to photos).
@@ -95,6 +96,8 @@ export function useRegistration(operations: RegistrationOperations) {
   const receivedRef = useRef(false);
   const chosenByPatient = useRef(false);
   const saved = useRef(new Set<string>());
+  /** Fields changed on screen whose save has not been asked for yet (a choice waits 100 ms). */
+  const unsaved = useRef(new Set<string>());
   /** The payload last read from or written to the registration entry. */
   const cacheEntry = useRef<JsonRecord | null>(null);
 
@@ -144,7 +147,8 @@ export function useRegistration(operations: RegistrationOperations) {
       const whole = isRecord(message) ? message.payload : undefined;
       if (isRecord(whole)) cacheEntry.current = whole;
       writeCache(REGISTRATION_CACHE_KEY, whole, 'Failed to save registration payload cache:');
-      const keep = new Set(focused.current ? [focused.current] : []);
+      const keep = new Set(unsaved.current);
+      if (focused.current) keep.add(focused.current);
       const merged = mergeProfiles(profilesRef.current, incoming, keep, saved.current);
       for (const path of merged.settled) saved.current.delete(path);
       setProfiles(merged.profiles);
@@ -167,6 +171,7 @@ export function useRegistration(operations: RegistrationOperations) {
 
   const handleChange = useCallback(
     (slot: string, category: string, field: string, value: string) => {
+      unsaved.current.add(fieldPath(slot, category, field));
       setProfiles(withFieldChange(profilesRef.current, slot, category, field, value));
     },
     [setProfiles],
@@ -175,6 +180,9 @@ export function useRegistration(operations: RegistrationOperations) {
   const handleSaveOnBlur = useCallback((slot: string, category: string, field: string) => {
     const path = fieldPath(slot, category, field);
     if (focused.current === path) focused.current = null;
+    // Sent or not, the next push may show the server's value again: a dropped save leaves the
+    // value on screen only until then.
+    unsaved.current.delete(path);
     const profile = profileInSlot(profilesRef.current, slot);
     if (!profile) return;
     const value = fieldValue(fieldAt(profile, category, field));

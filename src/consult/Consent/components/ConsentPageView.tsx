@@ -32,7 +32,7 @@ export function ConsentPageView({
           <Pressable
             key={position}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={section}
             onPress={() => onToggle(position)}
             style={styles.row}

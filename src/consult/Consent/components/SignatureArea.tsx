@@ -49,7 +49,7 @@ export function SignatureArea({
           <Pressable
             key={button.label}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={button.onPress}
             style={[

@@ -45,7 +45,8 @@ function ChoiceRow({
           <Pressable
             key={choice.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, disabled }}
+            aria-checked={chosen}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChoose(chosen && withdraw ? '' : choice.value)}
             style={[styles.button, { backgroundColor: chosen ? choice.color : UNCHOSEN }]}

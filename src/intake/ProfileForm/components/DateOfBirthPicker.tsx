@@ -71,7 +71,7 @@ export function DateOfBirthPicker({
         <Text style={styles.value}>{shown === '' ? 'Not set' : shown}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={enterEdit}
           style={styles.button}

@@ -14,7 +14,7 @@ export function SectionHeader({ title, expanded, onPress, testID }: SectionHeade
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       style={styles.header}
       testID={testID}

@@ -7,7 +7,7 @@ export function ContinueBar({ enabled, onPress }: { enabled: boolean; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, !enabled && styles.disabled]}

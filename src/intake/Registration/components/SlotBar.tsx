@@ -20,7 +20,7 @@ export function SlotBar({ profiles, activeSlot, onPress }: SlotBarProps) {
           <Pressable
             key={slot}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityHint={slot}
             onPress={() => onPress(slot)}
             style={[styles.segment, active && styles.active]}
