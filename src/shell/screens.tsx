@@ -112,7 +112,10 @@ const SCREENS: Record<string, ScreenFactory> = {
     />
   ),
   FindMyDoctor: (p) => (
-    <DoctorBookingScreen sendDoctorBookingRequest={p.sendDoctorBookingRequest} />
+    <DoctorBookingScreen
+      sendDoctorBookingRequest={p.sendDoctorBookingRequest}
+      requestDataForTab={p.requestDataForTab}
+    />
   ),
   VOIP_Patient: (p) => (
     <PatientVOIPScreen

@@ -232,6 +232,23 @@ describe('the cache', () => {
     );
   });
 
+  it('asks for the offer again on reconnection only while none has come', async () => {
+    const requestDataForTab = jest.fn(() => true);
+    const utils = renderScreen(
+      <DoctorBookingScreen
+        sendDoctorBookingRequest={jest.fn()}
+        requestDataForTab={requestDataForTab}
+      />,
+    );
+    await act(async () => undefined);
+    act(() => utils.bus.dispatch('connectionStatusChange', 'Connected'));
+    expect(requestDataForTab).toHaveBeenCalledWith('FindMyDoctor');
+    utils.push(eg.push('FindMyDoctor', offer()));
+    await act(async () => undefined);
+    act(() => utils.bus.dispatch('connectionStatusChange', 'Connected'));
+    expect(requestDataForTab).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a message without a payload', async () => {
     const { push } = await renderBooking();
     push(eg.push('FindMyDoctor'));

@@ -15,11 +15,16 @@ import { colors } from '../../ui/theme';
 export interface DoctorBookingScreenProps {
   /** The "updateBooking" operation; false when the frame was dropped. */
   sendDoctorBookingRequest?: (data?: unknown) => boolean;
+  /** Asks for the offer again after a reconnection while none has arrived. */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
-export function DoctorBookingScreen({ sendDoctorBookingRequest }: DoctorBookingScreenProps) {
+export function DoctorBookingScreen({
+  sendDoctorBookingRequest,
+  requestDataForTab,
+}: DoctorBookingScreenProps) {
   const { loaded, appointment, appointmentKey, lists, listChoice, setListChoice, send } =
-    useDoctorBooking(sendDoctorBookingRequest);
+    useDoctorBooking(sendDoctorBookingRequest, requestDataForTab);
 
   // handlePress
   const handlePress = (doctor: DoctorCardView, slot: BookingSlot) => {

@@ -11,7 +11,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { CACHE_KEYS } from '../../state/cacheKeys';
-import { sameAsStored, useScreenCache } from '../../state/useScreenCache';
+import { sameAsStored } from '../../state/useScreenCache';
+import { useScreenPayload } from '../../state/useScreenPayload';
 import { alertNotConnected } from '../../ui/notConnected';
 import { TICK_MS } from '../Consultation/useTicker';
 import {
@@ -24,12 +25,24 @@ import {
 
 export const BOOKING_ANSWER_MS = 10_000;
 
-export function useDoctorBooking(sendDoctorBookingRequest?: (data?: unknown) => boolean) {
-  const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.doctorBooking, {
+export function useDoctorBooking(
+  sendDoctorBookingRequest?: (data?: unknown) => boolean,
+  requestDataForTab?: (tabKey: string) => boolean,
+) {
+  const cache = useScreenPayload<JsonRecord | null>('FindMyDoctor', {
+    cacheKey: CACHE_KEYS.doctorBooking,
     label: 'DoctorBookingScreen',
     initial: null,
     parse: (json) => (isRecord(json) ? json : undefined),
+    read: (message) => {
+      const payload = asRecord(message).payload;
+      if (isRecord(payload)) return payload;
+      console.log('[DoctorBookingScreen] FindMyDoctor message without a payload');
+      return undefined;
+    },
     isUnchanged: sameAsStored,
+    tabKey: 'FindMyDoctor',
+    requestDataForTab,
   });
   const [listChoice, setListChoice] = useState<ListChoice>('now');
   const pending = useRef(false);
@@ -43,14 +56,9 @@ export function useDoctorBooking(sendDoctorBookingRequest?: (data?: unknown) => 
     answerTimer.current = undefined;
   };
 
+  // Any answer frees the next press, also one that changes nothing on screen.
   useBusEvent('FindMyDoctor', (message) => {
-    const payload = asRecord(message).payload;
-    if (!isRecord(payload)) {
-      console.log('[DoctorBookingScreen] FindMyDoctor message without a payload');
-      return;
-    }
-    answered();
-    cache.receive(payload);
+    if (isRecord(asRecord(message).payload)) answered();
   });
 
   const payload = cache.value;
