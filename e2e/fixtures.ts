@@ -1,51 +1,14 @@
-// Browser test fixtures: a page that may reach only 127.0.0.1, and a scripted ws peer.
+// Browser test fixtures: a page that may reach only 127.0.0.1, and the scripted ws peer, which is
+// the unit tests' peer listening on the port the export was built for.
 import { test as base, expect, type Page } from '@playwright/test';
-import type { IncomingMessage } from 'node:http';
-import { WebSocket, WebSocketServer } from 'ws';
 
+import { startPeer, type Peer } from '../test/peer';
 import { E2E_BACKEND_PORT } from './ports';
 
-export interface ScriptedPeer {
-  /** Frames received per connection, with the path the connection joined. */
-  connections: { path: string; socket: WebSocket; frames: string[] }[];
-  latest(): { path: string; socket: WebSocket; frames: string[] };
-  send(message: unknown): void;
-  sendRaw(text: string): void;
-  dropAll(): void;
-  messagesOf(index: number): Record<string, unknown>[];
-  close(): Promise<void>;
-}
+export type ScriptedPeer = Peer;
 
-export async function startScriptedPeer(port = E2E_BACKEND_PORT): Promise<ScriptedPeer> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const connections: ScriptedPeer['connections'] = [];
-  server.on('connection', (socket: WebSocket, request: IncomingMessage) => {
-    const entry = { path: request.url ?? '', socket, frames: [] as string[] };
-    connections.push(entry);
-    socket.on('message', (data) => entry.frames.push(data.toString()));
-  });
-  const open = () => connections.filter((c) => c.socket.readyState === WebSocket.OPEN);
-  return {
-    connections,
-    latest: () => connections[connections.length - 1],
-    send: (message) => open().forEach((c) => c.socket.send(JSON.stringify(message))),
-    sendRaw: (text) => open().forEach((c) => c.socket.send(text)),
-    dropAll: () => open().forEach((c) => c.socket.terminate()),
-    messagesOf: (index) =>
-      connections[index].frames.flatMap((f) => {
-        try {
-          return [JSON.parse(f) as Record<string, unknown>];
-        } catch {
-          return [];
-        }
-      }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        connections.forEach((c) => c.socket.terminate());
-        server.close(() => resolve());
-      }),
-  };
+export function startScriptedPeer(port = E2E_BACKEND_PORT): Promise<ScriptedPeer> {
+  return startPeer({ port });
 }
 
 async function onlyLocal(page: Page) {

@@ -1,5 +1,6 @@
-// A real WebSocket server on 127.0.0.1 for link tests: it records every frame and the path each
-// socket joined, and can push frames or drop connections.
+// A real WebSocket server on 127.0.0.1, the one peer of the link tests and the browser tests: it
+// records every frame and the path each socket joined, and can push frames or drop connections.
+// Unit tests take a free port; browser tests the port their export was built for.
 import type { IncomingMessage } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
@@ -13,10 +14,14 @@ export interface Peer {
   port: number;
   origin: string;
   connections: PeerConnection[];
+  /** The connection made last. */
+  latest: () => PeerConnection;
   /** Every frame received, in order, from any connection. */
   frames: () => string[];
   /** Received frames parsed as JSON (frames that are not JSON are left out). */
   messages: () => unknown[];
+  /** The JSON objects received on one connection, in order. */
+  messagesOf: (index: number) => Record<string, unknown>[];
   /** Sends raw text to every open connection. */
   sendRaw: (text: string) => void;
   send: (message: unknown) => void;
@@ -26,8 +31,24 @@ export interface Peer {
   close: () => Promise<void>;
 }
 
-export async function startPeer(): Promise<Peer> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+export interface PeerOptions {
+  /** 0, the default, takes a free port. */
+  port?: number;
+}
+
+function parsed(text: string): unknown[] {
+  try {
+    return [JSON.parse(text) as unknown];
+  } catch {
+    return [];
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export async function startPeer({ port: wanted = 0 }: PeerOptions = {}): Promise<Peer> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: wanted });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -60,15 +81,10 @@ export async function startPeer(): Promise<Peer> {
     port,
     origin: `ws://127.0.0.1:${port}`,
     connections,
+    latest: () => connections[connections.length - 1],
     frames: () => [...all],
-    messages: () =>
-      all.flatMap((text) => {
-        try {
-          return [JSON.parse(text) as unknown];
-        } catch {
-          return [];
-        }
-      }),
+    messages: () => all.flatMap(parsed),
+    messagesOf: (index) => connections[index].frames.flatMap(parsed).filter(isObject),
     sendRaw: (text) => open().forEach((c) => c.socket.send(text)),
     send: (message) => open().forEach((c) => c.socket.send(JSON.stringify(message))),
     dropAll: () => open().forEach((c) => c.socket.terminate()),

@@ -9,16 +9,17 @@ import { secureStore } from '../../platform/secureStore';
 import { isLargeDevice } from '../../ui/device';
 import { Assistant, type AssistantProps } from './DashboardScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 // Every method becomes a plain mock; each test sets what the store answers.
 jest.mock('../../platform/keyValue');
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
-}));
-jest.mock('../../platform/webView', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebPage: (props: object) => <View {...props} /> };
-});
+jest.mock('../../platform/secureStore', () =>
+  jest.requireActual('../../platform/secureStore/__mocks__/secureStoreMock'),
+);
+jest.mock('../../platform/webView', () =>
+  jest.requireActual('../../platform/webView/__mocks__/webViewMock'),
+);
 
 const kv = keyValue as jest.Mocked<typeof keyValue>;
 const secure = secureStore as jest.Mocked<typeof secureStore>;

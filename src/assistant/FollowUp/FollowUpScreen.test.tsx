@@ -7,7 +7,9 @@ import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
 import { FollowUp } from './FollowUpScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 type KeyboardHandler = (event?: { endCoordinates: { height: number } }) => void;
 let keyboard: Record<string, KeyboardHandler>;

@@ -8,31 +8,24 @@ import { BusProvider } from '../../link/busContext';
 import { createEventBus } from '../../link/eventBus';
 import { UnifiedChat, type UnifiedChatProps } from './UnifiedChat';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/webView', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebPage: (props: Record<string, unknown>) => <View {...props} /> };
-});
-jest.mock('../../platform/recorder', () => {
-  const voiceRecorder = { start: jest.fn() };
-  return {
-    recorder: {
-      requestPermission: jest.fn(),
-      enableRecordingMode: jest.fn(async () => undefined),
-      useVoiceRecorder: () => voiceRecorder,
-    },
-    voiceRecorder,
-  };
-});
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { requestPermission: jest.fn(), pick: jest.fn() },
-}));
-jest.mock('../../platform/files', () => ({
-  files: { info: jest.fn(), readBase64: jest.fn() },
-}));
-jest.mock('../../platform/imageProcessing', () => ({
-  imageProcessing: { measure: jest.fn(), resizeToJpeg: jest.fn() },
-}));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
+jest.mock('../../platform/webView', () =>
+  jest.requireActual('../../platform/webView/__mocks__/webViewMock'),
+);
+jest.mock('../../platform/recorder', () =>
+  jest.requireActual('../../platform/recorder/__mocks__/recorderMock'),
+);
+jest.mock('../../platform/imagePicker', () =>
+  jest.requireActual('../../platform/imagePicker/__mocks__/imagePickerMock'),
+);
+jest.mock('../../platform/files', () =>
+  jest.requireActual('../../platform/files/__mocks__/filesMock'),
+);
+jest.mock('../../platform/imageProcessing', () =>
+  jest.requireActual('../../platform/imageProcessing/__mocks__/imageProcessingMock'),
+);
 
 const { showAlert } = jest.requireMock('../../platform/alerts');
 const { recorder, voiceRecorder } = jest.requireMock('../../platform/recorder');

@@ -7,7 +7,9 @@ import { useWebSocketLink } from '../../link/useWebSocketLink';
 import { showAlert } from '../../platform/alerts';
 import { AuthScreen, LOGIN_ANSWER_WINDOW_MS } from './SignInScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 const mockLink = {
   sendAuthLogin: jest.fn(),

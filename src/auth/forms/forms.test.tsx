@@ -8,7 +8,9 @@ import type { JsonRecord } from '../../lib/read';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { AuthScreen } from '../SignIn/SignInScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 type Send = (data: JsonRecord) => unknown;
 const mockLink: {

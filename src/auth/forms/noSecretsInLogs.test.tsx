@@ -9,7 +9,9 @@ import type { JsonRecord } from '../../lib/read';
 import { createRequests, type Requests } from '../../link/requests';
 import { AuthScreen } from '../SignIn/SignInScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 const mockFrames: JsonRecord[] = [];
 const mockRequests: { current?: Requests } = {};

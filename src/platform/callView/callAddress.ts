@@ -50,3 +50,10 @@ export function mayNavigate(address: string, callOrigin: string, isTopFrame?: bo
   if (EMPTY_DOCUMENTS.has(address)) return true;
   return originOf(address) === callOrigin;
 }
+
+const DELEGATED = ['camera', 'microphone', 'autoplay', 'encrypted-media'];
+
+/** The browser frame's `allow` attribute: each feature for the call page's origin alone. */
+export function allowFor(origin: string): string {
+  return DELEGATED.map((feature) => `${feature} ${origin}`).join('; ');
+}

@@ -3,7 +3,8 @@
 import { render } from '@testing-library/react-native';
 
 import { CallWebView as NativeCallWebView } from './index.native';
-import { CallWebView as BrowserCallWebView, allowFor } from './index.web';
+import { allowFor } from './callAddress';
+import { CallWebView as BrowserCallWebView } from './index.web';
 
 describe('NativeCallWebView', () => {
   const page = 'https://call.example.test/room/7';

@@ -9,17 +9,11 @@
 //   another origin, whose document the app may not touch. The call page works without it.
 import { View } from 'react-native';
 
-import { callPageOrigin } from './callAddress';
+import { allowFor, callPageOrigin } from './callAddress';
 import type { CallView, CallWebViewProps } from './types';
 
 const FRAME_STYLE = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-const DELEGATED = ['camera', 'microphone', 'autoplay', 'encrypted-media'];
-
-/** The iframe's `allow` attribute: each feature for the call page's origin alone. */
-export function allowFor(origin: string): string {
-  return DELEGATED.map((feature) => `${feature} ${origin}`).join('; ');
-}
 
 function appOrigin(): string | undefined {
   return typeof window !== 'undefined' ? window.location?.origin : undefined;

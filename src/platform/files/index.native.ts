@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { Files } from './types';
 
 /** Where expo-image-picker, expo-image-manipulator and expo-audio put their files in the cache. */
-export const CAPTURE_FOLDERS = Object.freeze(['ImagePicker', 'ImageManipulator', 'Audio']);
+const CAPTURE_FOLDERS = Object.freeze(['ImagePicker', 'ImageManipulator', 'Audio']);
 
 // Only the app's own cache is ever deleted from: a picker that handed back the address of the
 // original in the gallery, or an address with ".." in it, must not cost the user a photo.

@@ -2,9 +2,11 @@
 // pin's card (name, address, the buttons) and says plainly where the map is.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PlaceMap as PlaceMapContract, PlaceMapProps } from './types';
-
-export const MAP_ON_PHONE_NOTICE = 'The map shows on the phone.';
+import {
+  MAP_ON_PHONE_NOTICE,
+  type PlaceMap as PlaceMapContract,
+  type PlaceMapProps,
+} from './types';
 
 function BrowserPlaceMap({ pins, style, testID }: PlaceMapProps) {
   return (

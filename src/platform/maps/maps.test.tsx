@@ -4,7 +4,8 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PlaceMap as NativePlaceMap } from './index.native';
-import { MAP_ON_PHONE_NOTICE, PlaceMap as BrowserPlaceMap } from './index.web';
+import { PlaceMap as BrowserPlaceMap } from './index.web';
+import { MAP_ON_PHONE_NOTICE } from './types';
 import type { MapPin } from './types';
 
 const region = { latitude: 25.16, longitude: 55.21, latitudeDelta: 0.1, longitudeDelta: 0.1 };

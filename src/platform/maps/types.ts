@@ -32,3 +32,6 @@ export interface PlaceMapProps {
 }
 
 export type PlaceMap = ComponentType<PlaceMapProps>;
+
+/** What the browser says in place of the map. */
+export const MAP_ON_PHONE_NOTICE = 'The map shows on the phone.';

@@ -1,17 +1,9 @@
-// Stripe's React Native SDK does not build for the browser. The web preview keeps the key in a
-// plain context so that the rest of the tree is the same; paying needs the phone.
-import { createContext, useContext } from 'react';
-
+// Stripe's React Native SDK does not build for the browser: the web preview's provider only
+// passes its children through, and paying needs the phone.
 import type { PaymentProviderProps } from './types';
 
-const KeyContext = createContext('');
-
-export function PaymentProvider({ publishableKey, children }: PaymentProviderProps) {
-  return <KeyContext.Provider value={publishableKey}>{children}</KeyContext.Provider>;
-}
-
-export function usePublishableKey(): string {
-  return useContext(KeyContext);
+export function PaymentProvider({ children }: PaymentProviderProps) {
+  return <>{children}</>;
 }
 
 export { PAYMENT_RETURN_URL } from './types';

@@ -16,7 +16,7 @@ import {
 import type { WebPage as WebPageContract, WebPageProps } from './types';
 
 /** What the web view asks before each navigation: load it here, hand it on, or drop it. */
-export function navigationHandler(source: PageSource) {
+function navigationHandler(source: PageSource) {
   const allowedOrigin = allowedOriginOf(source);
   return (request: ShouldStartLoadRequest): boolean => {
     const decision = decideNavigation(request, allowedOrigin);
