@@ -264,7 +264,7 @@ test('report headings, and the video and clinic tabs with and without content', 
   unlockContentTabs();
 
   await openTab(page, 'Patient Report', 'Patient_Report');
-  await expect(page.getByText('Your report is not yet available.')).toBeVisible();
+  await expect(page.getByText('Waiting for the server...')).toBeVisible();
   peer.send({
     type: 'Patient_Report',
     payload: {
