@@ -1,5 +1,6 @@
 // The prescription screens' pages over HTTP: the stand-in e-prescribing page the editor names,
-// the signed PDF both sides are given, and what unknown or unsigned addresses get.
+// the signed prescription both sides are given (a page and its PDF), and what unknown or
+// unsigned addresses get.
 import { pdfDocument } from './prescribingPages';
 import { DOCTOR, payloadOf, backendForEachTest, type Client } from './testClient';
 
@@ -73,7 +74,15 @@ test('the signed prescription is a PDF for the doctor and the patient; unsigned 
   expect(address).not.toBe(oldAddress);
   expect(payloadOf(await patient.next('Patient_Prescription', from)).pdf_url).toBe(address);
 
-  const pdf = await fetch(address);
+  // The screens get a page of the prescription that links its PDF.
+  const page = await fetch(address);
+  expect(page.headers.get('content-type')).toContain('text/html');
+  const html = await page.text();
+  expect(html).toContain('Acute apical abscess');
+  const link = /<a href="([^"]+)">Download the PDF<\/a>/.exec(html)?.[1] ?? '';
+  expect(link).toMatch(/\.pdf\?signed=/);
+
+  const pdf = await fetch(link.replace(/&amp;/g, '&'));
   expect(pdf.headers.get('content-type')).toBe('application/pdf');
   const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
   expect(text.startsWith('%PDF-1.4')).toBe(true);

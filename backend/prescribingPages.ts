@@ -1,7 +1,9 @@
 // The pages the prescription screens load, served over plain HTTP on the backend's own loopback
 // address (the app loads pages only over https, or http from this machine): a stand-in for the
 // e-prescribing service's page, which reports its prescription count and posts a mutation as the
-// real one does, and the signed prescription as a PDF. Each case's pages sit under an unguessable
+// real one does, and the signed prescription as a PDF. The screens are given a page that shows
+// the prescription and links its PDF: Android's web view and headless Chromium draw no PDF, so
+// the document itself would show as an empty frame. Each case's pages sit under an unguessable
 // token, since they name the patient.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -53,10 +55,20 @@ export function eprescribingAddress(state: BackendState, record: CaseRecord): st
   return `${pagesOf(state).origin}${EPRESCRIBING_PATH}${tokenFor(state, record.caseId)}`;
 }
 
+function signedQuery(record: CaseRecord): string {
+  return `?signed=${encodeURIComponent(record.prescription.finalizedAt ?? 'draft')}`;
+}
+
 /** Changes with every signing, so a web view showing the old document loads the new one. */
 export function prescriptionPdfAddress(state: BackendState, record: CaseRecord): string {
-  const signed = encodeURIComponent(record.prescription.finalizedAt ?? 'draft');
-  return `${pagesOf(state).origin}${PRESCRIPTION_PDF_PATH}${tokenFor(state, record.caseId)}.pdf?signed=${signed}`;
+  const base = `${pagesOf(state).origin}${PRESCRIPTION_PDF_PATH}${tokenFor(state, record.caseId)}`;
+  return `${base}.pdf${signedQuery(record)}`;
+}
+
+/** The page the screens show: the prescription as text, with a link to its PDF. */
+export function prescriptionDocumentAddress(state: BackendState, record: CaseRecord): string {
+  const base = `${pagesOf(state).origin}${PRESCRIPTION_PDF_PATH}${tokenFor(state, record.caseId)}`;
+  return `${base}${signedQuery(record)}`;
 }
 
 // ---- the stand-in e-prescribing page -------------------------------------------------------
@@ -192,12 +204,12 @@ export function pdfDocument(lines: readonly PdfLine[]): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-export function prescriptionPdf(state: BackendState, record: CaseRecord): Buffer {
+function prescriptionLines(state: BackendState, record: CaseRecord): PdfLine[] {
   const rows = state.fixtures.prescription.medicationModel;
   const rx = record.prescription;
   const doctor = findAccountByUuid(state, record.doctorUuid)?.name ?? 'Orvela dentist';
   const signed = rx.finalizedAt ? new Date(rx.finalizedAt).toUTCString() : 'not signed';
-  const lines: PdfLine[] = [
+  return [
     { text: 'Prescription', size: 22, bold: true, gap: 8 },
     { text: `Patient: ${record.patientName}` },
     { text: `Case: ${record.caseId}` },
@@ -212,7 +224,32 @@ export function prescriptionPdf(state: BackendState, record: CaseRecord): Buffer
     { text: `Signed electronically by ${doctor}, ${signed}.`, gap: 20 },
     { text: 'Development backend: not a valid prescription.', size: 9, gap: 10 },
   ];
-  return pdfDocument(lines);
+}
+
+export function prescriptionPdf(state: BackendState, record: CaseRecord): Buffer {
+  return pdfDocument(prescriptionLines(state, record));
+}
+
+export function prescriptionPage(state: BackendState, record: CaseRecord): string {
+  const body = prescriptionLines(state, record)
+    .map((line) => {
+      const text = escapeHtml(line.text);
+      if ((line.size ?? 11) >= 20) return `<h1>${text}</h1>`;
+      if (line.bold) return `<h2>${text}</h2>`;
+      return (line.size ?? 11) < 11 ? `<p class="small">${text}</p>` : `<p>${text}</p>`;
+    })
+    .join('\n');
+  const pdf = escapeHtml(prescriptionPdfAddress(state, record));
+  return `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Prescription</title>
+<style>
+body{font-family:Helvetica,Arial,sans-serif;margin:0;padding:20px;color:#222;background:#fff}
+h1{font-size:22px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}p{margin:4px 0;font-size:14px}
+.small{font-size:11px;color:#777}a{color:#1a5fb4}
+</style></head><body>
+${body}
+<p><a href="${pdf}">Download the PDF</a></p>
+</body></html>`;
 }
 
 // ---- serving them --------------------------------------------------------------------------
@@ -253,10 +290,13 @@ export function servePrescribingPage(
       send(request, response, 'text/html; charset=utf-8', eprescribingPage(state, record));
       return true;
     }
-  } else if (pathname.startsWith(PRESCRIPTION_PDF_PATH) && pathname.endsWith('.pdf')) {
-    record = caseFor(state, pathname.slice(PRESCRIPTION_PDF_PATH.length, -'.pdf'.length));
+  } else if (pathname.startsWith(PRESCRIPTION_PDF_PATH)) {
+    const name = pathname.slice(PRESCRIPTION_PDF_PATH.length);
+    const pdf = name.endsWith('.pdf');
+    record = caseFor(state, pdf ? name.slice(0, -'.pdf'.length) : name);
     if (record?.prescription.finalizedAt) {
-      send(request, response, 'application/pdf', prescriptionPdf(state, record));
+      if (pdf) send(request, response, 'application/pdf', prescriptionPdf(state, record));
+      else send(request, response, 'text/html; charset=utf-8', prescriptionPage(state, record));
       return true;
     }
   } else {

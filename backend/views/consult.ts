@@ -2,7 +2,7 @@
 // the prescription editor, clinical notes, the patient's prescription and the doctor's schedule.
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
-import { eprescribingAddress, prescriptionPdfAddress } from '../prescribingPages';
+import { eprescribingAddress, prescriptionDocumentAddress } from '../prescribingPages';
 import type { BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
@@ -158,7 +158,7 @@ export function prescriptionEditor(
     case 'pdf':
       return {
         show_pdf_webview: true,
-        pdf_prescription_url: prescriptionPdfAddress(state, record),
+        pdf_prescription_url: prescriptionDocumentAddress(state, record),
         show_send_email_button: true,
         show_return_first_screen_button: true,
         show_continue_button: true,
@@ -183,7 +183,7 @@ export function patientPrescription(
     p.pharmacy_selected_index === null ? undefined : p.pharmacy_options[p.pharmacy_selected_index];
   return {
     prescription_ready: true,
-    pdf_url: prescriptionPdfAddress(state, record),
+    pdf_url: prescriptionDocumentAddress(state, record),
     ...(store
       ? {
           pharmacy: {
