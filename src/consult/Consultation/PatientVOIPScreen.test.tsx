@@ -5,8 +5,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
-import { BusProvider } from '../../link/busContext';
-import { TabContent } from '../../shell/TabContent';
 import { imagePicker } from '../../platform/imagePicker';
 import { keyValue } from '../../platform/keyValue';
 import { recorder } from '../../platform/recorder';
@@ -238,30 +236,4 @@ it('asks for the camera first and then for the microphone', async () => {
   await act(async () => answerCamera(false));
   expect(order).toEqual(['camera', 'microphone']);
   expect(imagePicker.requestPermission).toHaveBeenCalledWith('camera');
-});
-
-it('goes on behind another tab: the call page stays and statements keep arriving', async () => {
-  jest.useFakeTimers();
-  const tabs = ['MyCases', 'VOIP_Patient'].map((key) => ({ key, label: key, icon: 'phone' }));
-  const host = (currentTab: string) => (
-    <TabContent
-      tabs={tabs}
-      currentTab={currentTab}
-      navParams={{}}
-      session={{ user: { id: 'u' } }}
-      activeCase={null}
-      sendVoipMessage={jest.fn(() => true)}
-    />
-  );
-  const utils = renderScreen(host('VOIP_Patient'));
-  await act(async () => undefined);
-  push(utils, eg.consultation());
-  const page = screen.getByTestId('call-page');
-
-  utils.rerender(<BusProvider bus={utils.bus}>{host('MyCases')}</BusProvider>);
-  utils.push(eg.push('received_voip_message', { statement: 'Stay on the line.' }));
-  utils.rerender(<BusProvider bus={utils.bus}>{host('VOIP_Patient')}</BusProvider>);
-  expect(screen.getByTestId('call-page')).toBe(page);
-  expect(screen.getByText('Stay on the line.')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(2000));
 });

@@ -1,0 +1,68 @@
+// The consultation screens as the tab host holds them: registered under their tab keys and kept
+// mounted behind other tabs, so the call page stays and statements keep arriving.
+import { act, screen } from '@testing-library/react-native';
+
+import { eg } from '../../../test/examples';
+import { renderScreen } from '../../../test/renderScreen';
+import { BusProvider } from '../../link/busContext';
+import { keyValue } from '../../platform/keyValue';
+import { TabContent } from '../../shell/TabContent';
+
+jest.mock('../../platform/keyValue');
+jest.mock('../../platform/callView/index.native', () => {
+  const actual = jest.requireActual('../../platform/callView/index.native');
+  return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };
+});
+
+const kv = keyValue as jest.Mocked<typeof keyValue>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  kv.getItem.mockResolvedValue(null);
+  kv.setItem.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function host(screenKey: string, currentTab: string) {
+  // "Home" has no screen of its own: the test is about the consultation screen alone.
+  const tabs = ['Home', screenKey].map((key) => ({ key, label: key, icon: 'phone' }));
+  return (
+    <TabContent
+      tabs={tabs}
+      currentTab={currentTab}
+      navParams={{}}
+      session={{ user: { id: 'u' } }}
+      activeCase={null}
+      sendVoipMessage={jest.fn(() => true)}
+    />
+  );
+}
+
+it.each([['VOIP_Patient'], ['DoctorVOIPScreen']])(
+  '%s keeps its call page while another tab is shown',
+  async (key) => {
+    const utils = renderScreen(host(key, key));
+    await act(async () => undefined);
+    utils.push(eg.push(key, eg.consultation()));
+    const page = screen.getByTestId('call-page');
+    utils.rerender(<BusProvider bus={utils.bus}>{host(key, 'Home')}</BusProvider>);
+    expect(screen.getByTestId('call-page')).toBe(page);
+    utils.rerender(<BusProvider bus={utils.bus}>{host(key, key)}</BusProvider>);
+    expect(screen.getByTestId('call-page')).toBe(page);
+  },
+);
+
+it("keeps receiving the doctor's statements behind another tab", async () => {
+  const utils = renderScreen(host('VOIP_Patient', 'VOIP_Patient'));
+  await act(async () => undefined);
+  utils.push(eg.push('VOIP_Patient', eg.consultation()));
+  utils.rerender(<BusProvider bus={utils.bus}>{host('VOIP_Patient', 'Home')}</BusProvider>);
+  utils.push(eg.push('received_voip_message', { statement: 'Stay on the line.' }));
+  utils.rerender(<BusProvider bus={utils.bus}>{host('VOIP_Patient', 'VOIP_Patient')}</BusProvider>);
+  expect(screen.getByText('Stay on the line.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(2000));
+});
