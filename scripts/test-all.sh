@@ -33,6 +33,16 @@ TMPDIR="$out" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-di
   --clear >"$out/android.log" 2>&1 || { cat "$out/android.log"; exit 1; }
 ls "$out"/android/_expo/static/js/android/*.hbc >/dev/null 2>&1 \
   || { echo "the Android export has no Hermes bytecode bundle"; exit 1; }
+# A release bundle prints nothing: none of the app's log lines is left in it, while its on-screen
+# texts are (so the search itself is known to work on the bytecode).
+grep -rqaF -- 'Not Connected' "$out/android" || { echo "no on-screen text found in the bundle"; exit 1; }
+for line in '[connectionManager] Sent auth_login request' 'Logout called in App' \
+  'App config received from backend' 'Session cleared, new temp UUID:'; do
+  if grep -rqaF -- "$line" "$out/android"; then
+    echo "the Android release bundle still carries a log line: $line"
+    exit 1
+  fi
+done
 # The web export is the one the browser tests load, pointed at their backend, so it is built once.
 npx tsx -e 'require("./e2e/globalSetup").buildExport()' >"$out/web.log" 2>&1 \
   || { cat "$out/web.log"; exit 1; }
