@@ -1,5 +1,6 @@
 // Signing in against a scripted peer: the room moves, the banner and the unlocked tabs follow
 // "ActiveCase", and a tab press sends exactly its "ui_request". A reload rejoins the user's room.
+import { eg } from '../test/examples';
 import { expect, startScriptedPeer, test, type ScriptedPeer } from './fixtures';
 
 let peer: ScriptedPeer;
@@ -25,13 +26,7 @@ test('sign in, see the case and its tabs, press a tab', async ({ page }) => {
   await expect(page.getByText('Invalid email or password')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
 
-  peer.send({
-    type: 'auth_login_response',
-    status: 'success',
-    role: 'patient',
-    room_uuid: 'room-77',
-    user_data: { name: 'Pat Example', email: 'pat@example.com' },
-  });
+  peer.send(eg.signInAnswer());
   await expect.poll(() => peer.latest().path).toBe('/ws/orvela/room-77__patient/');
   await expect(page.getByText('My Cases')).toBeVisible();
   await expect(page.getByText('No Active Case Selected')).toBeVisible();

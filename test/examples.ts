@@ -23,6 +23,15 @@ function make<T extends Rec>(base: T, overrides: Partial<T> | Rec = {}): T {
 const workflowStep = (over: Rec = {}) =>
   make({ step: 'Chief_Complaint', label: 'Case Review', status: 'pending' }, over);
 
+function followUpLine(text: string, timestamp: string, senderRole: string, delivered?: boolean) {
+  return {
+    message_text: text,
+    timestamp,
+    sender_role: senderRole,
+    ...(delivered === undefined ? {} : { delivered }),
+  };
+}
+
 export const eg = {
   /** A whole inbound message as the connection manager publishes it. */
   push: (type: string, payload?: unknown, extra: Rec = {}) =>
@@ -234,6 +243,43 @@ export const eg = {
       },
       over,
     ),
+
+  /** The follow-up screen's payload: a patient's conversation with both sides, marks included. */
+  followUpPayload: (over: Rec = {}) =>
+    make(
+      {
+        conversation_history: [
+          followUpLine('How are you feeling?', '2024-05-01T10:00:00Z', 'doctor', false),
+          followUpLine('Better, thanks', '2024-05-01T10:05:00Z', 'patient', true),
+          followUpLine('Any pain?', '2024-05-01T10:06:00Z', 'doctor'),
+          followUpLine('A little', '2024-05-01T10:07:00Z', 'patient', false),
+        ],
+        quick_templates: ['💊 Can I get a refill?', 'Thank you'],
+        can_send_message: true,
+        show_message_input: true,
+        show_conversation_history: true,
+      },
+      over,
+    ),
+
+  /** A successful sign-in answer, as the server sends it to the "auth" room. */
+  signInAnswer: (over: Rec = {}) =>
+    make(
+      {
+        type: 'auth_login_response',
+        status: 'success',
+        role: 'patient',
+        room_uuid: 'room-77',
+        user_data: { name: 'Pat Example', email: 'pat@example.com' },
+      },
+      over,
+    ),
+
+  /** Title and message of the alert for a request whose frame was dropped. */
+  notConnected: Object.freeze([
+    'Not Connected',
+    'Your message could not be sent. Please try again when the connection is back.',
+  ] as const),
 
   /** A tiny JPEG's base64 text, as photos travel (no data-address prefix). */
   jpegBase64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR',

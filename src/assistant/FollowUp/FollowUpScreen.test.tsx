@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
 import { FollowUp } from './FollowUpScreen';
@@ -27,39 +28,9 @@ beforeEach(() => {
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
 });
 
-const conversation = [
-  {
-    message_text: 'How are you feeling?',
-    timestamp: '2024-05-01T10:00:00Z',
-    sender_role: 'doctor',
-    delivered: false,
-  },
-  {
-    message_text: 'Better, thanks',
-    timestamp: '2024-05-01T10:05:00Z',
-    sender_role: 'patient',
-    delivered: true,
-  },
-  { message_text: 'Any pain?', timestamp: '2024-05-01T10:06:00Z', sender_role: 'doctor' },
-  {
-    message_text: 'A little',
-    timestamp: '2024-05-01T10:07:00Z',
-    sender_role: 'patient',
-    delivered: false,
-  },
-];
-
-const followUp = (payload: Record<string, unknown>) => ({
-  type: 'FollowUp',
-  payload: {
-    conversation_history: conversation,
-    quick_templates: ['💊 Can I get a refill?', 'Thank you'],
-    can_send_message: true,
-    show_message_input: true,
-    show_conversation_history: true,
-    ...payload,
-  },
-});
+const conversation = eg.followUpPayload().conversation_history;
+const followUp = (payload: Record<string, unknown>) =>
+  eg.push('FollowUp', eg.followUpPayload(payload));
 
 function renderFollowUp(send = jest.fn(() => true)) {
   return { send, ...renderScreen(<FollowUp sendFollowupMessage={send} />) };
@@ -172,10 +143,7 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByTestId('followup-input'), 'Is this normal?');
     fireEvent.press(screen.getByText('Send'));
     expect(send).toHaveBeenCalledWith({ message_text: 'Is this normal?' });
-    expect(showAlert).toHaveBeenCalledWith(
-      'Not Connected',
-      'Your message could not be sent. Please try again when the connection is back.',
-    );
+    expect(showAlert).toHaveBeenCalledWith(...eg.notConnected);
     expect(screen.getByTestId('followup-input').props.value).toBe('Is this normal?');
   });
 

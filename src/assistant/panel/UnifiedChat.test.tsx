@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { BusProvider } from '../../link/busContext';
 import { createEventBus } from '../../link/eventBus';
@@ -34,10 +35,7 @@ const { files } = jest.requireMock('../../platform/files');
 const { imageProcessing } = jest.requireMock('../../platform/imageProcessing');
 
 // The alert comes with the system's single dismiss button, which is what no buttons give.
-const NOT_CONNECTED = [
-  'Not Connected',
-  'Your message could not be sent. Please try again when the connection is back.',
-];
+const NOT_CONNECTED = eg.notConnected;
 
 let recordingStop: jest.Mock;
 
