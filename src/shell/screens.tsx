@@ -68,6 +68,7 @@ const SCREENS: Record<string, ScreenFactory> = {
       updateDoctorProfile={p.updateDoctorProfile}
       sendDeleteImageRequest={p.sendDeleteImageRequest}
       sendRegistrationStatusRequest={p.sendRegistrationStatusRequest}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
   MySchedule: (p) => (
@@ -102,6 +103,7 @@ const SCREENS: Record<string, ScreenFactory> = {
       assignMemberToCase={p.assignMemberToCase}
       caseRequest={p.caseRequest}
       activeCase={p.activeCase}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
   DoctorCaseReview: (p) => (

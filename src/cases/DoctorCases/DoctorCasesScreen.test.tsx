@@ -1,5 +1,6 @@
 // The doctor's case list on screen: categories, selection, cards, steps and the assign dialog.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { eg } from '../../../test/examples';
@@ -159,5 +160,53 @@ describe('workflow steps of the active case', () => {
     fireEvent.press(screen.getByText('Patient'));
     expect(screen.queryByText('Assign a Patient')).toBeNull();
     expect(alert).toHaveBeenCalledWith('Not Connected', expect.any(String));
+  });
+});
+
+it('asks for the tab again on reconnection while nothing has arrived', () => {
+  const requestDataForTab = jest.fn(() => true);
+  const { push, bus } = setup({ requestDataForTab });
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledWith('DoctorCases');
+  push(eg.push('DoctorCases', { categories: categories() }));
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledTimes(1);
+});
+
+describe('keeping the active case in view', () => {
+  // The test renderer's scroll view shares one mock of its methods.
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID).parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 380, height } },
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('scrolls the card to a fifth of the visible height, 300 ms after the list arrives', () => {
+    const { push } = setup({ activeCase: eg.activeCase({ caseId: 'C-2' }) });
+    push(eg.push('DoctorCases', { categories: categories() }));
+    fireEvent(screen.getByTestId('doctor-case-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    layout('doctor-case-C-1', 0, 180);
+    layout('doctor-case-C-2', 600, 200);
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(299));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 500, animated: true });
+  });
+
+  it('falls back to the average card height when the card is not laid out yet', () => {
+    const { push } = setup({ activeCase: eg.activeCase({ caseId: 'C-2' }) });
+    push(eg.push('DoctorCases', { categories: categories() }));
+    layout('doctor-case-C-1', 0, 180);
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 180, animated: true });
   });
 });

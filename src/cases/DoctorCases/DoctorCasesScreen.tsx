@@ -37,6 +37,7 @@ export interface DoctorCasesProps {
   ) => boolean;
   caseRequest?: (caseId?: string | null) => boolean;
   activeCase?: CaseDetails | null;
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 export function DoctorCases({
@@ -45,8 +46,9 @@ export function DoctorCases({
   assignMemberToCase,
   caseRequest,
   activeCase,
+  requestDataForTab,
 }: DoctorCasesProps) {
-  const state = useDoctorCases();
+  const state = useDoctorCases(requestDataForTab);
   const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : null;
   const cases = useMemo(
     () => casesOf(state.categories, state.selectedKey),

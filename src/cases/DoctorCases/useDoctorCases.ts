@@ -26,7 +26,7 @@ const CLOSED: AssignDialogState = {
   targetCaseId: null,
 };
 
-export function useDoctorCases() {
+export function useDoctorCases(requestDataForTab?: (tabKey: string) => boolean) {
   const [categories, setCategories] = useState<CaseCategory[]>([]);
   const [received, setReceived] = useState(false);
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
@@ -38,6 +38,12 @@ export function useDoctorCases() {
     setCategories(payload.categories);
     setReceived(true);
     setSelectedKey((previous) => selectCategory(previous, payload));
+  });
+
+  // Without a cache the list waits for the server: a tab request lost while the link was down is
+  // made again once it is back.
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && !received) requestDataForTab?.('DoctorCases');
   });
 
   useBusEvent('member_list_update', (message) => {

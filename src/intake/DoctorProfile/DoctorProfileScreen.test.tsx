@@ -99,6 +99,16 @@ it('waits for the profile, then shows the doctor form with its first sections op
   );
 });
 
+it('asks for the tab again on reconnection until a profile has arrived', async () => {
+  const requestDataForTab = jest.fn(() => true);
+  const { push, bus } = await setup({ requestDataForTab });
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledWith('Doctor_Profile');
+  push(eg.push('Doctor_Profile', eg.doctorProfile()));
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledTimes(1);
+});
+
 it('logs and ignores a payload without a profile id', async () => {
   const { push } = await setup();
   push(eg.push('Doctor_Profile', { status: 'completed' }));

@@ -23,14 +23,16 @@ export interface DoctorRegistrationProps {
   updateDoctorProfile?: Send;
   sendDeleteImageRequest?: Send;
   sendRegistrationStatusRequest?: Send;
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 export function DoctorRegistration({
   updateDoctorProfile,
   sendDeleteImageRequest,
   sendRegistrationStatusRequest,
+  requestDataForTab,
 }: DoctorRegistrationProps) {
-  const state = useDoctorProfile();
+  const state = useDoctorProfile(requestDataForTab);
   const { profile, locked } = state;
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const scrollRef = useRef<ScrollView>(null);

@@ -22,7 +22,7 @@ interface LocalState {
   locked: boolean;
 }
 
-export function useDoctorProfile() {
+export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean) {
   const cache = useScreenCache<DoctorProfile | null>(CACHE_KEYS.doctorProfile, {
     label: 'DoctorRegistration',
     initial: null,
@@ -40,6 +40,7 @@ export function useDoctorProfile() {
     latest.current = current;
   });
   const focused = useRef<FieldRef | null>(null);
+  const received = useRef(false);
 
   useBusEvent('Doctor_Profile', (message) => {
     const next = readDoctorProfile(message);
@@ -47,12 +48,18 @@ export function useDoctorProfile() {
       console.log('DoctorRegistration: Invalid payload received.');
       return;
     }
+    received.current = true;
     const shown = latest.current.profile;
     if (!cache.receive(next)) return;
     const profile = keepFocusedField(next, shown, focused.current);
     const state = { base: next, profile, locked: isLocked(next) };
     latest.current = state;
     setLocal(state);
+  });
+
+  // A tab request lost while the link was down is made again once it is back.
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && !received.current) requestDataForTab?.('Doctor_Profile');
   });
 
   const change = useCallback((category: string, field: string, value: string) => {

@@ -18,11 +18,7 @@ export function CaseCard({ item, active, onPress, onStepPress }: CaseCardProps) 
   const color = tagColor(item.caseType);
   return (
     <View style={[styles.card, active && styles.activeCard]} testID={`doctor-case-${item.caseId}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: active }}
-        onPress={() => onPress(item)}
-      >
+      <Pressable accessibilityRole="button" aria-expanded={active} onPress={() => onPress(item)}>
         <View style={styles.header}>
           <View style={[styles.tag, { backgroundColor: color }]}>
             <Text style={styles.tagText}>{item.caseType}</Text>

@@ -26,7 +26,7 @@ export function CategoryRow({
           <Pressable
             key={`${category.key}-${index}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(category.key)}
             style={[styles.button, selected && styles.selected]}
           >

@@ -23,7 +23,7 @@ export function WorkflowSteps({
           <Pressable
             key={`${step.step}-${index}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !look.tappable }}
+            aria-disabled={!look.tappable}
             disabled={!look.tappable}
             onPress={() => onStepPress(step)}
             style={[styles.step, isNext && styles.nextStep]}
