@@ -31,7 +31,7 @@ export function DayStrip({
             key={day.key}
             accessibilityRole="button"
             accessibilityLabel={`${day.weekday} ${day.dayOfMonth}${offered ? ', hours offered' : ''}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(day)}
             style={[styles.day, offered && styles.offered, selected && styles.selected]}
             testID={`day-${day.key}`}

@@ -48,7 +48,8 @@ export function ShiftSection({
             <Pressable
               key={hour.label}
               accessibilityRole="button"
-              accessibilityState={{ disabled, selected: available }}
+              aria-disabled={disabled}
+              aria-selected={available}
               accessibilityHint={booked ? 'Booked' : hour.missing ? 'Not on this day' : undefined}
               disabled={disabled}
               onPress={() => onHour(hour.label)}

@@ -32,7 +32,7 @@ export function StatusSegments({
           <Pressable
             key={segment.label}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onPress(index)}
             style={[styles.segment, active ? { backgroundColor: segment.color } : styles.idle]}
           >
