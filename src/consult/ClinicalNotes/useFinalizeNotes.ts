@@ -32,7 +32,7 @@ export function useFinalizeNotes({
   const pendingSaves = useRef<string[]>([]);
   const receivedRef = useRef(false);
 
-  useBusEvent('FinalizeNotes', (message) => {
+  const handleNewData = (message: unknown) => {
     const next = readNotesMessage(message);
     if (!next) return;
     receivedRef.current = true;
@@ -41,7 +41,8 @@ export function useFinalizeNotes({
     if (!verdict.take) return;
     setNotes(next.notes);
     setFinalized(next.isFinalized);
-  });
+  };
+  useBusEvent('FinalizeNotes', handleNewData);
 
   useBusEvent('connectionStatusChange', (status) => {
     if (status === 'Connected' && !receivedRef.current) requestDataForTab?.('FinalizeNotes');

@@ -15,13 +15,13 @@ import {
   stagesOf,
   toggle,
   type MedicationRow,
-  type PrescriptionPayload,
+  type PrescriptionEditorPayload,
 } from './prescription';
 
 const row = (category: string, name = `${category} drug`): MedicationRow =>
   readMedicationRow([category, 'Sub', '', name, 'tablet', '5 mg', 'daily', 'pain']);
 
-function payload(fields: Record<string, unknown> = {}): PrescriptionPayload {
+function payload(fields: Record<string, unknown> = {}): PrescriptionEditorPayload {
   const read = readPrescriptionPayload({ type: 'PrescriptionEditor', payload: fields });
   if (!read) throw new Error('payload not read');
   return read;

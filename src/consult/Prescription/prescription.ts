@@ -21,7 +21,7 @@ export const RECOMMENDED_TITLE = 'Recommended Medications';
 /** Eight display texts by column; a short or malformed row has empty cells. */
 export type MedicationRow = readonly string[];
 
-export interface PrescriptionPayload {
+export interface PrescriptionEditorPayload {
   show_diagnosis_module: boolean;
   show_medication_module: boolean;
   suggestedDiagnoses?: string[];
@@ -74,7 +74,7 @@ function optionalPositions(value: unknown): number[] | undefined {
 }
 
 /** The `payload` of a "PrescriptionEditor" message; undefined for a message without one. */
-export function readPrescriptionPayload(message: unknown): PrescriptionPayload | undefined {
+export function readPrescriptionPayload(message: unknown): PrescriptionEditorPayload | undefined {
   if (!isRecord(message) || !isRecord(message.payload)) return undefined;
   const p = payloadOf(message);
   const flag = (name: string) => asBoolean(p[name]);
@@ -176,7 +176,7 @@ export function medicationSections(
   ];
 }
 
-export function selectionSections(payload: PrescriptionPayload): Section[] {
+export function selectionSections(payload: PrescriptionEditorPayload): Section[] {
   const sections: Section[] = [];
   if (payload.show_diagnosis_module && payload.suggestedDiagnoses) {
     sections.push({ kind: 'diagnosis', title: SUGGESTED_TITLE, items: payload.suggestedDiagnoses });
@@ -247,11 +247,32 @@ export interface PrescriptionDraft {
   signature: string;
 }
 
+/** The fields every "finalize_prescription" request carries, in this order. */
+export interface PrescriptionRequest {
+  selected_diagnoses: string[];
+  selected_medication_indices: number[];
+  prescription_count: number;
+  patient_dosespot_id: string;
+  signatureBase64: string;
+  selection_complete: boolean;
+  iframe_opened: boolean;
+  iframe_complete: boolean;
+  iframe_go_back: boolean;
+  signature_go_back: boolean;
+  finalize_prescription: boolean;
+  edit_prescription: boolean;
+  return_to_first_screen: boolean;
+  cancel_prescription: boolean;
+  send_email?: true;
+  continue_to_cases?: true;
+  [field: string]: unknown;
+}
+
 /** Every field of the request in its wire order; the action's own flag is the one true. */
 export function buildPrescriptionRequest(
   draft: PrescriptionDraft,
   action: PrescriptionAction,
-): Record<string, unknown> {
+): PrescriptionRequest {
   const is = (name: PrescriptionAction) => action === name;
   return {
     selected_diagnoses: [...draft.diagnoses],
@@ -294,7 +315,7 @@ const IGNORE: PageMessageOutcome = { kind: 'ignore' };
 export function readPageMessage(
   text: string,
   origin: string,
-  payload: PrescriptionPayload | null,
+  payload: PrescriptionEditorPayload | null,
 ): PageMessageOutcome {
   if (!payload?.enable_mutation_forwarding) return IGNORE;
   const expected = originOf(payload.dosespot_sso_url);
@@ -322,7 +343,7 @@ export function readPageMessage(
 }
 
 /** Which stages show, top to bottom. */
-export function stagesOf(payload: PrescriptionPayload | null) {
+export function stagesOf(payload: PrescriptionEditorPayload | null) {
   return {
     selection: !!payload && (payload.show_diagnosis_module || payload.show_medication_module),
     signature: !!payload?.show_signature_screen,
@@ -331,7 +352,7 @@ export function stagesOf(payload: PrescriptionPayload | null) {
   };
 }
 
-export function loadablePage(payload: PrescriptionPayload): string | undefined {
+export function loadablePage(payload: PrescriptionEditorPayload): string | undefined {
   return isLoadableAddress(payload.dosespot_sso_url) ? payload.dosespot_sso_url : undefined;
 }
 

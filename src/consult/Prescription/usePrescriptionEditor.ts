@@ -17,7 +17,8 @@ import {
   toggle,
   type PrescriptionAction,
   type PrescriptionDraft,
-  type PrescriptionPayload,
+  type PrescriptionRequest,
+  type PrescriptionEditorPayload,
 } from './prescription';
 
 /**
@@ -27,7 +28,7 @@ import {
 export const ANSWER_TIMEOUT_MS = 30000;
 
 export interface PrescriptionEditorOperations {
-  sendFinalizedPrescription?: (request: Record<string, unknown>) => boolean;
+  sendFinalizedPrescription?: (request: PrescriptionRequest) => boolean;
   requestDataForTab?: (tabKey: string) => boolean;
   /** The HTTP post of forwarded page events; tests hand in their own. */
   postMutation?: PostMutation;
@@ -47,7 +48,7 @@ export function usePrescriptionEditor({
   requestDataForTab,
   postMutation = defaultPost,
 }: PrescriptionEditorOperations) {
-  const [payload, setPayload] = useState<PrescriptionPayload | null>(null);
+  const [payload, setPayload] = useState<PrescriptionEditorPayload | null>(null);
   const [diagnoses, setDiagnoses] = useState<string[]>([]);
   const [medications, setMedications] = useState<number[]>([]);
   const [expanded, setExpanded] = useState<string | null>(INITIAL_EXPANDED);
@@ -78,7 +79,7 @@ export function usePrescriptionEditor({
   useTimedFlag(finalizing, clearFinalizing, ANSWER_TIMEOUT_MS);
   useTimedFlag(sendingEmail, clearSending, ANSWER_TIMEOUT_MS);
 
-  useBusEvent('PrescriptionEditor', (message) => {
+  const handlePayload = (message: unknown) => {
     const next = readPrescriptionPayload(message);
     if (!next) return;
     receivedRef.current = true;
@@ -93,7 +94,8 @@ export function usePrescriptionEditor({
       showAlert(mark + next.email_message);
       setSendingEmail(false);
     }
-  });
+  };
+  useBusEvent('PrescriptionEditor', handlePayload);
 
   useBusEvent('connectionStatusChange', (status) => {
     // The tab's request may have been dropped while the link was down; ask again until answered.

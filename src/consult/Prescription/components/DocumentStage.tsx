@@ -5,12 +5,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { WebPage } from '../../../platform/webView';
 import { colors } from '../../../ui/theme';
-import { loadableDocument, type PrescriptionPayload } from '../prescription';
+import { loadableDocument, type PrescriptionEditorPayload } from '../prescription';
 import { StageButton } from './StageButton';
 import { stageStyles } from './styles';
 
 export interface DocumentStageProps {
-  payload: PrescriptionPayload;
+  payload: PrescriptionEditorPayload;
   sendingEmail: boolean;
   onSendEmail: () => void;
   onReturnToFirstScreen: () => void;

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebPage } from '../../../platform/webView';
 import { colors } from '../../../ui/theme';
-import { loadablePage, type PrescriptionPayload } from '../prescription';
+import { loadablePage, type PrescriptionEditorPayload } from '../prescription';
 import { StageButton } from './StageButton';
 import { stageStyles } from './styles';
 
 export interface PrescribingStageProps {
-  payload: PrescriptionPayload;
+  payload: PrescriptionEditorPayload;
   pageHeight: number;
   pageGeneration: number;
   onPageMessage: (text: string, origin: string) => void;
@@ -43,6 +43,7 @@ export function PrescribingStage({
             injectedJavaScript={payload.iframe_injection_script || undefined}
             onMessage={onPageMessage}
             scrollEnabled
+            nestedScrollEnabled
             style={[styles.page, { height: pageHeight }]}
             testID="eprescribing-page"
           />

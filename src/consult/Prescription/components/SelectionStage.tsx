@@ -8,7 +8,7 @@ import {
   selectedBubbles,
   selectionSections,
   type MedicationRow,
-  type PrescriptionPayload,
+  type PrescriptionEditorPayload,
   type Section,
 } from '../prescription';
 import { StageButton } from './StageButton';
@@ -22,7 +22,7 @@ import {
 } from './styles';
 
 export interface SelectionStageProps {
-  payload: PrescriptionPayload;
+  payload: PrescriptionEditorPayload;
   diagnoses: readonly string[];
   medications: readonly number[];
   expanded: string | null;

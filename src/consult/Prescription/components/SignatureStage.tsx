@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SignaturePad } from '../../../platform/signaturePad';
 import type { SignaturePadHandle } from '../../../platform/signaturePad/types';
 import { colors } from '../../../ui/theme';
-import { reviewMedicationLine, type PrescriptionPayload } from '../prescription';
+import { reviewMedicationLine, type PrescriptionEditorPayload } from '../prescription';
 import { StageButton } from './StageButton';
 import { stageStyles } from './styles';
 
@@ -14,7 +14,7 @@ const PAD_HEIGHT = 144;
 const PAD_RADIUS = 4;
 
 export interface SignatureStageProps {
-  payload: PrescriptionPayload;
+  payload: PrescriptionEditorPayload;
   finalizing: boolean;
   padRef: RefObject<SignaturePadHandle | null>;
   onSignature: (dataUrl: string) => void;
