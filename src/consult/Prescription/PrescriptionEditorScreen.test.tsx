@@ -29,7 +29,11 @@ function renderEditor(sent = true) {
 }
 
 const button = (title: string) => screen.getByRole('button', { name: title });
-const isDisabled = (title: string) => button(title).props.accessibilityState?.disabled === true;
+// Pressable hands aria-disabled on to its host view as accessibilityState.
+const isDisabled = (title: string) => {
+  const { props } = button(title);
+  return props['aria-disabled'] === true || props.accessibilityState?.disabled === true;
+};
 const colourOf = (title: string) => {
   const style = [button(title).props.style].flat(3);
   return Object.assign({}, ...style).backgroundColor;

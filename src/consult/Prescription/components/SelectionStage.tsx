@@ -47,7 +47,7 @@ function SectionHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       accessibilityLabel={count > 0 ? `${title}, ${count} selected` : title}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}
@@ -75,7 +75,7 @@ function MedicationItem({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.item, selected && styles.itemSelected]}
     >
@@ -101,7 +101,7 @@ function SectionItems({ section, props }: { section: Section; props: SelectionSt
         <Pressable
           key={`${i}-${text}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={() => props.onToggleDiagnosis(text)}
           style={[styles.item, selected && styles.itemSelected]}
         >

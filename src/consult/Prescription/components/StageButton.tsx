@@ -1,5 +1,6 @@
 // A button whose greying is its own choice: "Next" is disabled but keeps its colour while it
-// waits for the page, and greys only while the selection is incomplete.
+// waits for the page, and greys only while the selection is incomplete. Its state goes as an
+// aria-* prop, which react-native-web maps for the browser and accessibilityState does not.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../ui/theme';
@@ -28,7 +29,7 @@ export function StageButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
