@@ -11,8 +11,10 @@ import {
   type JsonRecord,
 } from '../../lib/read';
 import type { WorkflowStep } from '../../shell/tabs';
+import { colors } from '../../ui/theme';
 
-export const ACCENT = '#1a7a8c';
+/** The accent of the selected category, the active card and the dialog's buttons. */
+export const ACCENT = colors.brand;
 export const EMPTY_TEXT = 'No Cases Assigned to you';
 export const LOADING_TEXT = 'Loading Cases...';
 /** The step whose tap opens the assign dialog instead of leading to a tab. */
