@@ -5,6 +5,10 @@ import { ScrollView } from 'react-native';
 import { centringOffset, showsLabel, TabBar } from './TabBar';
 import type { TabEntry } from './tabs';
 
+// The icon font counts as loaded: otherwise each glyph re-renders when its font arrives, after
+// the test has moved on, which is not what these tests are about.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const tabs: TabEntry[] = [
   { key: 'Assistant', label: 'Dashboard', icon: 'view-dashboard' },
   { key: 'MyCases', label: 'My Cases', icon: 'folder-text' },

@@ -4,6 +4,10 @@ import { render, screen } from '@testing-library/react-native';
 import { ActiveCase } from './ActiveCase';
 import { bannerText, CASE_SPECIFIC_CACHE_KEYS, marqueeDuration } from './caseBanner';
 
+// The icon font counts as loaded: otherwise each glyph re-renders when its font arrives, after
+// the test has moved on, which is not what these tests are about.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const mockMultiRemove = jest.fn(async (_keys: string[]) => undefined);
 jest.mock('../../platform/keyValue', () => ({
   keyValue: { multiRemove: (keys: string[]) => mockMultiRemove(keys) },
