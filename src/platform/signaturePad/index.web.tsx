@@ -55,6 +55,13 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
     const canvas = useRef<HTMLCanvasElement | null>(null);
     const strokes = useRef<Point[][]>([]);
     const drawing = useRef(false);
+    const delivery = useRef<ReturnType<typeof setTimeout> | null>(null);
+    useEffect(
+      () => () => {
+        if (delivery.current) clearTimeout(delivery.current);
+      },
+      [],
+    );
     const callbacks = useRef({ onSignature, onEmpty, onBegin, onEnd });
     useEffect(() => {
       callbacks.current = { onSignature, onEmpty, onBegin, onEnd };
@@ -92,7 +99,9 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
           const element = canvas.current;
           const blank = strokes.current.length === 0 || !element;
           const data = blank ? '' : element.toDataURL('image/png');
-          setTimeout(() => {
+          if (delivery.current) clearTimeout(delivery.current);
+          delivery.current = setTimeout(() => {
+            delivery.current = null;
             if (blank) callbacks.current.onEmpty?.();
             else callbacks.current.onSignature(data);
           }, 0);
