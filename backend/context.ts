@@ -63,10 +63,15 @@ export function pushCaseTab(ctx: Ctx, record: CaseRecord, role: Role, tabKey: st
   if (viewer) pushTab(ctx, viewer, tabKey);
 }
 
-/** Fresh "ActiveCase" for each party whose active case this is (their workflow may have moved). */
+/**
+ * After the case's workflow moved: a fresh "ActiveCase" for each party whose active case this is,
+ * and each party's case list, whose cards show the steps (and the doctor's categories follow them),
+ * so that a step done on one side shows on the other side's list without asking.
+ */
 export function pushWorkflow(ctx: Ctx, record: CaseRecord): void {
   for (const party of partiesOf(ctx, record)) {
     if (activeCaseOf(ctx.state, party) === record) pushActiveCase(ctx, party);
+    pushTab(ctx, party, CASE_LIST_TAB[party.role]);
   }
 }
 

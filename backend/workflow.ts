@@ -24,7 +24,8 @@ export const STEP_TEMPLATES: Record<Role, StepTemplate[]> = {
       step: 'Chief_Complaint',
       label: 'Review Chief Complaint',
       initial: PENDING,
-      unlocks: [p('Assign_a_Patient'), d('DoctorCaseReview')],
+      // The doctor's review opens only once the payment is settled (PAID_UNLOCKS below).
+      unlocks: [p('Assign_a_Patient')],
     },
     {
       step: 'Assign_a_Patient',
@@ -87,6 +88,12 @@ export const STEP_TEMPLATES: Record<Role, StepTemplate[]> = {
     { step: 'FollowUp', label: 'Follow-Up Messages', initial: LOCKED, unlocks: [] },
   ],
 };
+
+/**
+ * What the payment provider's report of a settled payment opens: the booked doctor reviews a case
+ * only once it is paid for. The patient's own next step waits for "continue" on the payment screen.
+ */
+export const PAID_UNLOCKS = [d('DoctorCaseReview')];
 
 /** A fresh workflow for a role, with the given statuses over the templates' initial ones. */
 export function buildWorkflow(role: Role, statuses: Record<string, string> = {}): WorkflowStep[] {

@@ -1,7 +1,7 @@
 // Tabs, the active case and the case lists: what a user looks at, and the cases they own or
 // were assigned.
 import { asRecord, asString, payloadOf } from '../../src/lib/read';
-import { finishStep, pushActiveCase, pushTab, partiesOf, type Ctx } from '../context';
+import { finishStep, pushActiveCase, pushTab, type Ctx } from '../context';
 import { activeCaseOf, canAccess, findAccountByUuid, findCase } from '../state';
 import { TABS_OF_ROLE } from '../tabs';
 import type { Account, CaseRecord, JsonRecord } from '../types';
@@ -198,9 +198,7 @@ export function handleAssignMember(ctx: Ctx, account: Account, frame: JsonRecord
   }
   ctx.log(`[cases] ${record.caseId} assigned to ${record.memberId || 'a new member'}`);
   const patient = findAccountByUuid(ctx.state, record.ownerUuid);
+  // Finishing the step also pushes both sides' case lists with the new name.
   if (patient)
     finishStep(ctx, patient, record, 'Assign_a_Patient', account === patient ? undefined : null);
-  for (const party of partiesOf(ctx, record)) {
-    pushTab(ctx, party, party.role === 'patient' ? 'MyCases' : 'DoctorCases');
-  }
 }

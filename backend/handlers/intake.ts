@@ -1,12 +1,12 @@
 // Intake: the chief complaint, the family's registration profiles, the doctor's own profile, the
 // pharmacy and the payment.
 import { asArray, asRecord, asString, isRecord, payloadOf } from '../../src/lib/read';
-import { finishStep, pushCaseTab, pushTab, type Ctx } from '../context';
+import { finishStep, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
 import { isOwnFieldKey, normaliseInstant, proposeAddressForms } from '../domain';
 import { activeCaseOf, findAccountByUuid, findCase, canAccess } from '../state';
 import type { Account, CaseRecord, JsonRecord, PharmacyOption } from '../types';
 import { pharmacyConfirmation, profileName, publicPharmacyOptions } from '../views';
-import { isCompleted } from '../workflow';
+import { isCompleted, PAID_UNLOCKS, unlockStep } from '../workflow';
 
 const SLOTS = ['PROF-0001', 'PROF-0002', 'PROF-0003'];
 const NOT_CATEGORIES = [
@@ -418,5 +418,11 @@ export function settlePayment(ctx: Ctx, caseId: string, outcome: 'success' | 'fa
   ctx.log(`[payment] ${caseId}: ${outcome}`);
   const owner = findAccountByUuid(ctx.state, record.ownerUuid);
   if (owner && activeCaseOf(ctx.state, owner) === record) pushTab(ctx, owner, 'PaymentScreen');
+  if (outcome === 'success') {
+    let opened = false;
+    for (const next of PAID_UNLOCKS) opened = unlockStep(record, next.role, next.step) || opened;
+    // The booked doctor sees the case move to "To Review" (and its review tab) at once.
+    if (opened) pushWorkflow(ctx, record);
+  }
   return true;
 }

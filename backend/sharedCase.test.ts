@@ -1,0 +1,163 @@
+// One case between the two roles, over real sockets: what one side does reaches the other side's
+// screens by push. A booking puts the case on the doctor's list, the settled payment opens the
+// doctor's review, and the doctor's steps show on the patient's case list and active case.
+import {
+  DOCTOR,
+  PATIENT,
+  payloadOf,
+  backendForEachTest,
+  type Client,
+  type Message,
+} from './testClient';
+
+const testBackend = backendForEachTest();
+const NEW_CASE = 'ORVB-2048';
+
+type Step = { step: string; status: string };
+type Card = { caseId: string; workflow: Step[] };
+type Category = { key: string; cases: Card[] };
+
+const stepOf = (workflow: Step[] | undefined, step: string) =>
+  workflow?.find((s) => s.step === step)?.status;
+
+/** The doctor's card of the case in the latest "DoctorCases" push since `from`, with its category. */
+function doctorCard(doctor: Client, from: number): { category: string; card: Card } | undefined {
+  const last = doctor.messages
+    .slice(from)
+    .filter((m) => m.type === 'DoctorCases')
+    .pop();
+  for (const category of (payloadOf(last ?? {}).categories ?? []) as Category[]) {
+    const card = category.cases.find((c) => c.caseId === NEW_CASE);
+    if (card) return { category: category.key, card };
+  }
+  return undefined;
+}
+
+async function request(client: Client, message: object, type: string): Promise<Message> {
+  const from = client.mark();
+  client.send(message);
+  return client.next(type, from);
+}
+
+/** The demo patient's new case, from its first voice note to a booking with the demo doctor. */
+async function bookNewCase(patient: Client): Promise<void> {
+  await request(patient, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+  await request(patient, { type: 'audio', audio_base64: 'AAAAGGZ0eXBNNEEg' }, 'Chief_Complaint');
+  await request(
+    patient,
+    { type: 'finalize_chief_complaint', payload: { caseId: NEW_CASE, status: 'completed' } },
+    'navigate_command',
+  );
+  await request(
+    patient,
+    {
+      type: 'Assign_Patient_toCase',
+      payload: { caseId: NEW_CASE, memberId: 'PROF-0001', patientName: 'Alex Morgan' },
+    },
+    'navigate_command',
+  );
+  await request(
+    patient,
+    {
+      type: 'update_registration_profile',
+      payload: {
+        memberId: 'PROF-0002',
+        category: 'medicalHistory',
+        fieldName: 'Allergies',
+        newValue: 'None',
+      },
+    },
+    'Patient_Information',
+  );
+  await request(
+    patient,
+    { type: 'set_registration_status', payload: { status: 'completed' } },
+    'navigate_command',
+  );
+  const offer = payloadOf(
+    await request(patient, { type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
+  );
+  const okafor = (offer.doctors_data as { DoctorUUID: string; available_time_slots: never }[])
+    .filter((d) => d.DoctorUUID === DOCTOR.uuid)
+    .map((d) => d.available_time_slots as Record<string, { slot: string }[]>)[0];
+  await request(
+    patient,
+    {
+      type: 'updateBooking',
+      payload: { DoctorUUID: DOCTOR.uuid, slot: okafor.now[0].slot, action: 'book' },
+    },
+    'FindMyDoctor',
+  );
+  await request(
+    patient,
+    { type: 'updateBooking', payload: { action: 'continue' } },
+    'navigate_command',
+  );
+}
+
+test('the booking puts the case on the doctor list, and only the settled payment opens its review', async () => {
+  const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
+  const doctor = await testBackend.join(`${DOCTOR.uuid}__doctor`);
+  const before = doctor.mark();
+  await bookNewCase(patient);
+
+  // Booked: the case is on the doctor's list, to review, its review still closed.
+  await doctor.next('DoctorCases', before, () => doctorCard(doctor, before) !== undefined);
+  expect(doctorCard(doctor, before)?.category).toBe('review');
+  expect(stepOf(doctorCard(doctor, before)?.card.workflow, 'DoctorCaseReview')).toBe('locked');
+
+  // The doctor looks at the case while the payment is outstanding.
+  await request(doctor, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+  const failed = doctor.mark();
+  expect(testBackend.backend().settlePayment(NEW_CASE, 'fail')).toBe(true);
+  await patient.next('PaymentScreen', 0, (m) => payloadOf(m).type === 'Payment_Fail');
+  doctor.send({ type: 'ping' });
+  await doctor.next('pong', failed);
+  expect(doctor.messages.slice(failed).map((m) => m.type)).toEqual(['pong']);
+
+  const paid = doctor.mark();
+  expect(testBackend.backend().settlePayment(NEW_CASE, 'success')).toBe(true);
+  const active = await doctor.next('ActiveCase', paid);
+  expect(stepOf(payloadOf(active).workflow as Step[], 'DoctorCaseReview')).toBe('pending');
+  await doctor.next('DoctorCases', paid);
+  expect(stepOf(doctorCard(doctor, paid)?.card.workflow, 'DoctorCaseReview')).toBe('pending');
+  // The patient's own next step still waits for "continue" on the payment screen.
+  const bill = await patient.next(
+    'PaymentScreen',
+    0,
+    (m) => payloadOf(m).type === 'Payment_Success',
+  );
+  expect(payloadOf(bill).caseId).toBe(NEW_CASE);
+  const patientActive = patient.messages.filter((m) => m.type === 'ActiveCase').pop();
+  expect(stepOf(payloadOf(patientActive ?? {}).workflow as Step[], 'PaymentScreen')).toBe(
+    'pending',
+  );
+});
+
+test("the doctor's accepting and the finished call show on the patient's case list", async () => {
+  const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
+  const doctor = await testBackend.join(`${DOCTOR.uuid}__doctor`);
+  await request(doctor, { type: 'case_request', caseId: 'ORVA-1024' }, 'ActiveCase');
+  let from = patient.mark();
+  await request(
+    doctor,
+    { type: 'finalize_chief_complaint', payload: { caseId: 'ORVA-1024', status: 'accepted' } },
+    'navigate_command',
+  );
+  // The patient's complaint screen and list follow the doctor's review.
+  const complaint = await patient.next('Chief_Complaint', from);
+  expect(payloadOf(complaint).chiefComplaintStatus).toBe('accepted');
+  await patient.next('MyCases', from);
+
+  doctor.send({ type: 'voip_message', payload: { type: 'finalize_doctor_voip' } });
+  from = patient.mark();
+  const list = await patient.next('MyCases', from, (m) => {
+    const cards = (payloadOf(m).cases ?? []) as Card[];
+    return (
+      stepOf(cards.find((c) => c.caseId === 'ORVA-1024')?.workflow, 'VOIP_Patient') === 'completed'
+    );
+  });
+  const card = ((payloadOf(list).cases ?? []) as Card[]).find((c) => c.caseId === 'ORVA-1024');
+  expect(stepOf(card?.workflow, 'Patient_Report')).toBe('pending');
+  expect(stepOf(card?.workflow, 'FollowUp')).toBe('pending');
+});
