@@ -94,16 +94,16 @@ describe('cards', () => {
     await renderList();
     expect(titles()).toEqual(['ORVA-1024', 'ORVB-2048']);
     const first = within(screen.getByTestId('case-ORVA-1024'));
-    expect(first.getByTestId('case-tag')).toHaveStyle({ backgroundColor: '#e74c3c' });
+    expect(first.getByTestId('type-tag')).toHaveStyle({ backgroundColor: '#e74c3c' });
     first.getByText('Emergency');
     first.getByText('IN PROGRESS');
     first.getByText('icon:chevron-up');
-    first.getByText('Alex Morgan');
-    first.getByText(/Jan 5 at \d{1,2}:05 (AM|PM)/);
+    first.getByText('Patient: Alex Morgan');
+    first.getByText(/^Appointment: Jan 5 at \d{1,2}:05 (AM|PM)$/);
     expect(first.queryByLabelText(/Delete case/)).toBeNull();
     const second = within(screen.getByTestId('case-ORVB-2048'));
     second.getByText('Case ID: ORVB-2048');
-    second.getByText('Not assigned yet');
+    second.getByText('Patient: Not assigned yet');
     second.getByText('icon:chevron-down');
     second.getByLabelText('Delete case ORVB-2048');
     expect(second.queryByText(/Appointment/)).toBeNull();
@@ -298,11 +298,12 @@ describe('assigning a member', () => {
     screen.getByText('Select which family member this case is for.');
     expect(screen.queryByText('Sam Morgan')).toBeNull();
     push(eg.push('member_list_update', { 'Sam Morgan': 'PROF-0002', 'Alex Morgan': 'PROF-0001' }));
-    expect(screen.getAllByText(/Morgan$/).map((t) => t.props.children)).toEqual([
+    const panel = within(screen.getByTestId('assign-panel'));
+    expect(panel.getAllByText(/Morgan$/).map((t) => String(t.props.children))).toEqual([
       'Sam Morgan',
       'Alex Morgan',
     ]);
-    fireEvent.press(screen.getByText('Alex Morgan', { exact: true }));
+    fireEvent.press(panel.getByText('Alex Morgan'));
     expect(handed.assignMemberToCase).toHaveBeenCalledWith('ORVA-1024', 'PROF-0001', 'Alex Morgan');
     expect(screen.queryByText('Select which family member this case is for.')).toBeNull();
   });

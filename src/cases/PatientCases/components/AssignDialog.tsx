@@ -18,7 +18,12 @@ export function AssignDialog(props: AssignDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>
+        <Pressable
+          style={styles.panel}
+          onPress={() => undefined}
+          accessible={false}
+          testID="assign-panel"
+        >
           <Text style={styles.title}>Assign a Patient</Text>
           <Text style={styles.line}>Select which family member this case is for.</Text>
           {loading ? (

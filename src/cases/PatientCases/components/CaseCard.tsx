@@ -32,7 +32,7 @@ export function CaseCard({ item, active, onPress, onDelete, onStep, onLayout }: 
         >
           <View
             style={[styles.tag, { backgroundColor: tagColor(item.caseType) }]}
-            testID="case-tag"
+            testID="type-tag"
           >
             <Text style={styles.tagText}>{item.caseType}</Text>
           </View>
