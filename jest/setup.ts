@@ -89,3 +89,6 @@ jest.mock('expo-constants', () => {
   const appJson = require('../app.json');
   return { __esModule: true, default: { expoConfig: appJson.expo, manifest: null } };
 });
+
+// Reanimated's test mode: animations run on timers and its hooks work without the native part.
+require('react-native-reanimated').setUpTests();
