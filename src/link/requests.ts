@@ -124,4 +124,3 @@ export function createRequests(sendData: SendData, publish: Publish) {
 }
 
 export type Requests = ReturnType<typeof createRequests>;
-export type RequestName = keyof Requests;

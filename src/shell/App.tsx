@@ -15,7 +15,7 @@ import { randomUuid } from '../platform/uuid';
 import type { Session } from './screens';
 import { readStoredIdentity, signInAnswer, storeIdentity } from './session';
 import { CLOSED_FLOATING, SignedInShell, type FloatingState } from './SignedIn';
-import { filterTabs, VALID_NAV_KEYS, type CaseDetails } from './tabs';
+import { filterTabs, readCaseDetails, VALID_NAV_KEYS, type CaseDetails } from './tabs';
 import { LinkStatusLine } from './LinkStatusLine';
 
 export { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './SignedIn';
@@ -113,7 +113,7 @@ export default function App() {
 
   useBusEvent('ActiveCase', (data) => {
     const payload = asRecord(data).payload;
-    setCaseDetails(isRecord(payload) ? (payload as CaseDetails) : null);
+    setCaseDetails(readCaseDetails(payload));
   });
 
   useBusEvent('connectionStatusChange', (status) => {

@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { registerScreenForTest } from './screens';
 import { TabContent, type TabContentProps } from './TabContent';
 import type { TabEntry } from './tabs';
 
@@ -26,13 +25,12 @@ function Probe({ name }: { name: string }) {
   );
 }
 
-const undo: (() => void)[] = [];
-beforeAll(() => {
-  for (const key of ['Assistant', 'MyCases', 'VOIP_Patient', 'Chief_Complaint']) {
-    undo.push(registerScreenForTest(key, () => <Probe name={key} />));
-  }
-});
-afterAll(() => undo.forEach((u) => u()));
+const PROBES = Object.fromEntries(
+  ['Assistant', 'MyCases', 'VOIP_Patient', 'Chief_Complaint'].map((key) => [
+    key,
+    () => <Probe name={key} />,
+  ]),
+);
 beforeEach(() => {
   mounts.length = 0;
   unmounts.length = 0;
@@ -47,6 +45,7 @@ function host(currentTab: string, keys: string[]): TabContentProps {
     navParams: {},
     session: { user: { id: 'u' } },
     activeCase: null,
+    screens: PROBES,
   };
 }
 

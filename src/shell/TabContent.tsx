@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../lib/read';
 import type { LinkOperations } from '../link/useWebSocketLink';
 import { isLargeDevice } from '../ui/device';
-import { screenFor, type Session } from './screens';
+import type { ScreenRegistry, Session } from './screens';
 import type { CaseDetails, TabEntry } from './tabs';
 
 export const ALWAYS_MOUNTED_KEYS = new Set(['VOIP_Patient', 'DoctorVOIPScreen']);
@@ -25,6 +25,8 @@ export interface TabContentProps extends HostOperations {
   openFloatingScreen?: (type: string, data?: unknown) => void;
   onLogout?: () => void;
   activeCase: CaseDetails | null;
+  /** Tab key to screen: the app's registry (`SCREENS`), or a test's stand-ins. */
+  screens: ScreenRegistry;
 }
 
 export function isMounted(key: string, currentTab: string): boolean {
@@ -52,7 +54,8 @@ export function TabContent(props: TabContentProps) {
     <View style={styles.host} testID="tab-content">
       {tabs.map((tab) => {
         const current = tab.key === currentTab;
-        const screen = isMounted(tab.key, currentTab) ? screenFor(tab.key, props) : null;
+        const factory = isMounted(tab.key, currentTab) ? props.screens[tab.key] : undefined;
+        const screen = factory ? factory(props) : null;
         return (
           <View
             key={tab.key}
@@ -73,8 +76,6 @@ export function TabContent(props: TabContentProps) {
 function hasLayerAbove(tabs: readonly TabEntry[], currentTab: string): boolean {
   return tabs.some((tab) => tab.key === currentTab);
 }
-
-export default TabContent;
 
 const styles = StyleSheet.create({
   host: { flex: 1, width: '100%', marginBottom: isLargeDevice ? 30 : 0 },

@@ -25,14 +25,17 @@ export interface Session {
   user: { id: string };
 }
 
-type ScreenFactory = (props: TabContentProps) => ReactElement;
+export type ScreenFactory = (props: TabContentProps) => ReactElement;
+
+/** Tab key to the screen drawn for it, handed to the tab host. */
+export type ScreenRegistry = Readonly<Record<string, ScreenFactory>>;
 
 /** `navigation` as the screens expect it: a record whose one member is the root's navigate. */
-export function navigationOf(props: TabContentProps) {
+function navigationOf(props: TabContentProps) {
   return { navigate: props.navigateCase ?? (() => undefined) };
 }
 
-const SCREENS: Record<string, ScreenFactory> = {
+export const SCREENS: ScreenRegistry = {
   PrescriptionEditor: (p) => (
     <PrescriptionEditor
       sendFinalizedPrescription={p.sendFinalizedPrescription}
@@ -134,22 +137,3 @@ const SCREENS: Record<string, ScreenFactory> = {
     />
   ),
 };
-
-/** For tests of the host: puts a stand-in screen under a key and returns the undo. */
-export function registerScreenForTest(key: string, factory: ScreenFactory): () => void {
-  const before = SCREENS[key];
-  SCREENS[key] = factory;
-  return () => {
-    if (before) SCREENS[key] = before;
-    else delete SCREENS[key];
-  };
-}
-
-export function screenFor(key: string, props: TabContentProps): ReactElement | null {
-  const factory = SCREENS[key];
-  return factory ? factory(props) : null;
-}
-
-export function hasScreen(key: string): boolean {
-  return key in SCREENS;
-}

@@ -4,6 +4,7 @@ import {
   getTabsForRole,
   TABS_DATA_DOCTOR,
   TABS_DATA_PATIENT,
+  readCaseDetails,
   VALID_NAV_KEYS,
   type CaseDetails,
 } from './tabs';
@@ -140,5 +141,18 @@ describe('filterTabs', () => {
     expect(result).not.toBe(TABS_DATA_DOCTOR);
     expect(Object.isFrozen(TABS_DATA_DOCTOR)).toBe(true);
     expect(TABS_DATA_DOCTOR).toHaveLength(9);
+  });
+});
+
+describe('readCaseDetails', () => {
+  it.each`
+    payload                                    | details
+    ${{ caseId: 'C-1', summary: ['a'], x: 1 }} | ${{ caseId: 'C-1', summary: ['a'], x: 1 }}
+    ${{ caseId: 42, workflow: [] }}            | ${{ caseId: '42', workflow: [] }}
+    ${{ caseId: { id: 1 }, summary: 's' }}     | ${{ summary: 's' }}
+    ${'case'}                                  | ${null}
+    ${null}                                    | ${null}
+  `('$payload', ({ payload, details }) => {
+    expect(readCaseDetails(payload)).toEqual(details);
   });
 });

@@ -1,7 +1,7 @@
 // The tab lists of each role and the filter that shows only the tabs a case's workflow has
 // reached. A tab key is at once the "ui_request" tab_key, the type of the server message that
 // fills the screen and the bus event the screen listens to.
-import { asArray, asRecord } from '../lib/read';
+import { asArray, asRecord, asText, isRecord } from '../lib/read';
 
 export interface TabEntry {
   key: string;
@@ -20,6 +20,17 @@ export interface CaseDetails {
   summary?: unknown;
   workflow?: unknown;
   [field: string]: unknown;
+}
+
+/**
+ * The active case from an "ActiveCase" payload: every field kept for the screens that read it,
+ * `caseId` as text (a numeric id written out, anything else left out); null for no record.
+ */
+export function readCaseDetails(payload: unknown): CaseDetails | null {
+  if (!isRecord(payload)) return null;
+  const { caseId, ...rest } = payload;
+  const id = asText(caseId);
+  return id === '' ? rest : { ...rest, caseId: id };
 }
 
 export const TABS_DATA_PATIENT: readonly TabEntry[] = Object.freeze([

@@ -50,9 +50,10 @@ export interface ScreenCacheOptions<T> {
   initial: T;
   /**
    * Turns the parsed JSON of the entry into the screen's value; `undefined` rejects it (logged,
-   * and the screen keeps `initial`). Without it the parsed JSON is taken as it is.
+   * and the screen keeps `initial`). The entry is read back from storage that anything may have
+   * written, so it is checked like a payload from the server.
    */
-  parse?: (json: unknown) => T | undefined;
+  parse: (json: unknown) => T | undefined;
   /** The screen's own rule for a payload that changes nothing; `sameAsShown` by default. */
   isUnchanged?: CacheCompare<T>;
 }
@@ -100,7 +101,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
         let cached: T | undefined;
         try {
           const json: unknown = JSON.parse(text);
-          cached = parse ? parse(json) : (json as T);
+          cached = parse(json);
         } catch (error) {
           console.log(`[${label}] Failed to parse cached data:`, error);
           return;

@@ -28,6 +28,7 @@ function setUp() {
         cacheKey: 'youtube_playlist_cache',
         label: 'Test',
         initial: [],
+        parse: (json) => (Array.isArray(json) ? json.map(String) : undefined),
         read: (message) => {
           const payload = (message as { payload?: unknown } | undefined)?.payload;
           return Array.isArray(payload) ? payload.map(String) : undefined;

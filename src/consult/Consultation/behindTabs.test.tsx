@@ -6,6 +6,7 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { BusProvider } from '../../link/busContext';
 import { keyValue } from '../../platform/keyValue';
+import { SCREENS } from '../../shell/screens';
 import { TabContent } from '../../shell/TabContent';
 
 jest.mock('../../platform/keyValue');
@@ -38,6 +39,7 @@ function host(screenKey: string, currentTab: string) {
       session={{ user: { id: 'u' } }}
       activeCase={null}
       sendVoipMessage={jest.fn(() => true)}
+      screens={SCREENS}
     />
   );
 }

@@ -1,5 +1,5 @@
 // The browser player's embed address and its reading of the embed page's state messages.
-import { embedUrl, playerStateFromMessage } from './embed';
+import { embedUrl, playerStateFromMessage, readPlayerState } from './embed';
 
 describe('embedUrl', () => {
   it('asks for the scripting interface and names the page origin', () => {
@@ -28,5 +28,16 @@ describe('playerStateFromMessage', () => {
     [null, undefined],
   ])('%p gives %p', (message, state) => {
     expect(playerStateFromMessage(message)).toBe(state);
+  });
+});
+
+describe('readPlayerState', () => {
+  it.each([
+    ['playing', 'playing'],
+    ['video cued', 'video cued'],
+    ['rewinding', undefined],
+    [3, undefined],
+  ])('%p reads as %p', (value, state) => {
+    expect(readPlayerState(value)).toBe(state);
   });
 });

@@ -1,5 +1,6 @@
 // The browser player is YouTube's embed page in an iframe, driven through the embed's own
 // postMessage protocol: the page reports its state once told that someone is listening.
+import { isRecord } from '../../lib/read';
 import type { PlayerState } from './types';
 
 const STATE_CODES: Record<number, PlayerState> = {
@@ -33,12 +34,17 @@ export function playerStateFromMessage(data: unknown): PlayerState | undefined {
       return undefined;
     }
   }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { event, info } = message as { event?: unknown; info?: unknown };
+  if (!isRecord(message)) return undefined;
+  const { event, info } = message;
   let code: unknown;
   if (event === 'onStateChange') code = info;
-  else if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
-    code = (info as { playerState?: unknown }).playerState;
-  }
+  else if (event === 'infoDelivery' && isRecord(info)) code = info.playerState;
   return typeof code === 'number' ? STATE_CODES[code] : undefined;
+}
+
+const STATES: readonly PlayerState[] = Object.values(STATE_CODES);
+
+/** A state the phone's player reports by name, if it is one of the player's states. */
+export function readPlayerState(value: unknown): PlayerState | undefined {
+  return STATES.find((state) => state === value);
 }

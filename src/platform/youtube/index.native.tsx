@@ -1,10 +1,7 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import type {
-  PlayerState,
-  YouTubePlayer as YouTubePlayerContract,
-  YouTubePlayerProps,
-} from './types';
+import { readPlayerState } from './embed';
+import type { YouTubePlayer as YouTubePlayerContract, YouTubePlayerProps } from './types';
 
 function NativeYouTubePlayer({
   videoId,
@@ -21,7 +18,10 @@ function NativeYouTubePlayer({
       width={width}
       height={height}
       play={play}
-      onChangeState={(state) => onChangeState?.(state as PlayerState)}
+      onChangeState={(name) => {
+        const state = readPlayerState(name);
+        if (state) onChangeState?.(state);
+      }}
       viewContainerStyle={style}
       webViewProps={{ testID }}
     />

@@ -8,7 +8,7 @@ import type { JsonRecord } from '../../lib/read';
 import type { WebSocketLink } from '../../link/useWebSocketLink';
 import { DEVICE_SIZE, DEVICE_SIZES } from '../../ui/device';
 import { ActiveCase } from '../ActiveCaseBanner/ActiveCase';
-import type { Session } from '../screens';
+import { SCREENS, type Session } from '../screens';
 import { TabBar } from '../TabBar';
 import { TabContent } from '../TabContent';
 import type { CaseDetails, TabEntry } from '../tabs';
@@ -66,6 +66,7 @@ export function SignedInShell({
             openFloatingScreen={openFloatingScreen}
             onLogout={onLogout}
             activeCase={caseDetails}
+            screens={SCREENS}
           />
         </View>
       </View>
