@@ -4,21 +4,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle } from '../backend/server';
-import { expect, test } from './fixtures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { expect, signIn as fillSignIn, test, backendPerTest } from './fixtures';
 
-let backend: BackendHandle;
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
-  await backend.close();
-});
+backendPerTest();
 
 /** Frames the page receives over its socket, parsed. */
 function inbound(page: Page): Record<string, unknown>[] {
@@ -37,16 +25,12 @@ function inbound(page: Page): Record<string, unknown>[] {
 
 async function signIn(page: Page, email: string) {
   await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
+  await fillSignIn(page, email);
 }
 
 test('a wrong password gets the server message', async ({ page }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill('patient@example.com');
-  await page.getByPlaceholder('Password').fill('not-the-password');
-  await page.getByText('Login', { exact: true }).last().click();
+  await fillSignIn(page, 'patient@example.com', 'not-the-password');
   await expect(page.getByText('Login Error')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();

@@ -1,14 +1,52 @@
-// Browser test fixtures: a page that may reach only 127.0.0.1, and the scripted ws peer, which is
-// the unit tests' peer listening on the port the export was built for.
+// Browser test fixtures: a page that may reach only 127.0.0.1; the scripted ws peer, which is the
+// unit tests' peer listening on the port the export was built for; the development backend for
+// each test; and signing in through the form.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { startBackend, type BackendHandle, type BackendOptions } from '../backend/server';
 import { startPeer, type Peer } from '../test/peer';
-import { E2E_BACKEND_PORT } from './ports';
+import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+
+/** The demo accounts' password, unless the backend is told another. */
+export const DEMO_PASSWORD = 'orvela-demo';
 
 export type ScriptedPeer = Peer;
 
 export function startScriptedPeer(port = E2E_BACKEND_PORT): Promise<ScriptedPeer> {
   return startPeer({ port });
+}
+
+/**
+ * Runs the development backend on the export's port around every test of the file. `options`
+ * add to the defaults (quiet, the export's origins allowed).
+ */
+export function backendPerTest(options: BackendOptions = {}): { current: () => BackendHandle } {
+  let backend: BackendHandle | undefined;
+  base.beforeEach(async () => {
+    backend = await startBackend({
+      port: E2E_BACKEND_PORT,
+      allowedOrigins: E2E_WEB_ORIGINS,
+      quiet: true,
+      ...options,
+    });
+  });
+  base.afterEach(async () => {
+    await backend?.close();
+    backend = undefined;
+  });
+  return {
+    current: () => {
+      if (!backend) throw new Error('the backend runs only inside a test');
+      return backend;
+    },
+  };
+}
+
+/** Fills the sign-in form and presses "Login"; the page must show the form. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByText('Login', { exact: true }).last().click();
 }
 
 async function onlyLocal(page: Page) {

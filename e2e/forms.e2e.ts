@@ -3,23 +3,13 @@
 // way a developer reads them from its console.
 import type { Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle } from '../backend/server';
-import { expect, test } from './fixtures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { expect, signIn, test, backendPerTest } from './fixtures';
 
-let backend: BackendHandle;
-let logLines: string[];
-test.beforeEach(async () => {
+let logLines: string[] = [];
+test.beforeEach(() => {
   logLines = [];
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    log: (line) => logLines.push(line),
-  });
 });
-test.afterEach(async () => {
-  await backend.close();
-});
+backendPerTest({ log: (line) => logLines.push(line) });
 
 /** The PIN of the latest log line that starts with `prefix`, once the backend has printed one. */
 async function pinFromLog(prefix: string): Promise<string> {
@@ -42,12 +32,6 @@ function consoleOf(page: Page): Promise<string>[] {
     );
   });
   return entries;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByText('Login', { exact: true }).last().click();
 }
 
 async function confirmSuccess(page: Page, message: string) {
