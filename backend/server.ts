@@ -33,6 +33,11 @@ export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 const PREVIEW_PANEL_SIZE = 0.1;
 
 export const DEMO_ACCOUNTS = ['patient@example.com', 'doctor@example.com'];
+/**
+ * The demo patient's case that nothing has happened to yet: it waits for the assistant's first
+ * voice note or photo, and a booking with the demo doctor brings it to that doctor.
+ */
+export const FRESH_DEMO_CASE = 'ORVB-2048';
 
 export interface BackendOptions {
   port?: number;

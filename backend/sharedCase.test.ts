@@ -9,9 +9,10 @@ import {
   type Client,
   type Message,
 } from './testClient';
+import { FRESH_DEMO_CASE } from './server';
 
 const testBackend = backendForEachTest();
-const NEW_CASE = 'ORVB-2048';
+const NEW_CASE = FRESH_DEMO_CASE;
 
 type Step = { step: string; status: string };
 type Card = { caseId: string; workflow: Step[] };
@@ -94,6 +95,24 @@ async function bookNewCase(patient: Client): Promise<void> {
     'navigate_command',
   );
 }
+
+test('the demo starts with a fresh case of the demo patient that no doctor has yet', async () => {
+  const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
+  const doctor = await testBackend.join(`${DOCTOR.uuid}__doctor`);
+  const mine = payloadOf(
+    await request(patient, { type: 'ui_request', tab_key: 'MyCases' }, 'MyCases'),
+  );
+  const card = (mine.cases as Card[]).find((c) => c.caseId === NEW_CASE);
+  const open = card?.workflow.filter((s) => s.status !== 'locked').map((s) => s.step);
+  expect(open).toEqual(['Chief_Complaint', 'ClinicMap', 'YouTube']);
+  expect(stepOf(card?.workflow, 'Chief_Complaint')).toBe('pending');
+  const theirs = await request(
+    doctor,
+    { type: 'ui_request', tab_key: 'DoctorCases' },
+    'DoctorCases',
+  );
+  expect(JSON.stringify(payloadOf(theirs))).not.toContain(NEW_CASE);
+});
 
 test('the booking puts the case on the doctor list, and only the settled payment opens its review', async () => {
   const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
