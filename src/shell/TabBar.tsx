@@ -117,8 +117,6 @@ export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
   );
 }
 
-export default TabBar;
-
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, maxHeight: BAR_HEIGHT, flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 6 },

@@ -135,8 +135,6 @@ export function ClinicMap({
   );
 }
 
-export default ClinicMap;
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
   toggle: { margin: 10 },

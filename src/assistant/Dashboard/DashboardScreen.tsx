@@ -125,8 +125,6 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
   );
 }
 
-export default Assistant;
-
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

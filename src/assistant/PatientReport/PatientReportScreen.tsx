@@ -44,8 +44,6 @@ export function PatientReport() {
   );
 }
 
-export default PatientReport;
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   titleBlock: { marginTop: 14, marginBottom: 8 },

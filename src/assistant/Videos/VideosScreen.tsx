@@ -73,8 +73,6 @@ export function VideoList({
   );
 }
 
-export default VideoList;
-
 const styles = StyleSheet.create({
   list: { padding: SIDE_PADDING, paddingBottom: 32 },
   heading: { fontSize: 22, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },

@@ -172,8 +172,6 @@ export function AuthScreen() {
   );
 }
 
-export default AuthScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {

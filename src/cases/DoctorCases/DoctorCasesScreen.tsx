@@ -124,8 +124,6 @@ export function DoctorCases({
   );
 }
 
-export default DoctorCases;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f8f9fa' },
   list: { padding: 12, paddingBottom: 40 },

@@ -83,8 +83,6 @@ export function MyCases({ activeCase, ...ops }: MyCasesProps) {
   );
 }
 
-export default MyCases;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f4f6f7' },
   list: { padding: 12, paddingBottom: 32 },

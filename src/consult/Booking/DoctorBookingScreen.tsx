@@ -81,8 +81,6 @@ export function DoctorBookingScreen({
   );
 }
 
-export default DoctorBookingScreen;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loading: { fontSize: 16, color: colors.brand },

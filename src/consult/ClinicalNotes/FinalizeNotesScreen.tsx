@@ -94,8 +94,6 @@ export function FinalizeNotes(props: FinalizeNotesProps) {
   );
 }
 
-export default FinalizeNotes;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },

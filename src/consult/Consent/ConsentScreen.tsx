@@ -71,8 +71,6 @@ export function Patient_Consent(props: PatientConsentProps) {
   );
 }
 
-export default Patient_Consent;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -93,8 +93,6 @@ export function DoctorVOIPScreen({ sendMessage, navigation }: DoctorVOIPScreenPr
   }
 }
 
-export default DoctorVOIPScreen;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   video: { flex: 6, margin: 10, marginBottom: 0 },

@@ -70,8 +70,6 @@ export function PatientVOIPScreen({ navigation }: PatientVOIPScreenProps) {
   }
 }
 
-export default PatientVOIPScreen;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   live: { flex: 1, padding: 10 },

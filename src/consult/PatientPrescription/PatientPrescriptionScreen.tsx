@@ -86,8 +86,6 @@ export function Patient_Prescription(props: PatientPrescriptionProps) {
   );
 }
 
-export default Patient_Prescription;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   document: { flex: 1, backgroundColor: colors.surfaceMuted },

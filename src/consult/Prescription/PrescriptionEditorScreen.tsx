@@ -66,8 +66,6 @@ export function PrescriptionEditor(props: PrescriptionEditorProps) {
   );
 }
 
-export default PrescriptionEditor;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
 });

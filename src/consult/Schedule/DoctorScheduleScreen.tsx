@@ -136,8 +136,6 @@ export function DoctorScheduleScreen(props: DoctorScheduleProps) {
   );
 }
 
-export default DoctorScheduleScreen;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -62,8 +62,6 @@ export function ChiefComplaint(props: ChiefComplaintProps) {
   );
 }
 
-export default ChiefComplaint;
-
 const styles = StyleSheet.create({
   container: { flex: 1, paddingVertical: 12, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

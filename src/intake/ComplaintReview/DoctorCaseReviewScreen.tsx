@@ -100,8 +100,6 @@ export function DoctorCaseReview({
   );
 }
 
-export default DoctorCaseReview;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -126,8 +126,6 @@ export function DoctorRegistration({
   );
 }
 
-export default DoctorRegistration;
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 400 },
   loading: { textAlign: 'center', marginTop: 40, fontSize: 16, color: colors.brand },

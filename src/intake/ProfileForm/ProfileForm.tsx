@@ -240,8 +240,6 @@ export function ProfileForm({
   );
 }
 
-export default ProfileForm;
-
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 12, paddingTop: 8 },
   headerBar: {

@@ -86,8 +86,6 @@ export function Registration(props: RegistrationProps) {
   );
 }
 
-export default Registration;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, marginTop: 8 },

@@ -82,8 +82,6 @@ export function ActiveCase({ caseDetails }: ActiveCaseProps) {
   );
 }
 
-export default ActiveCase;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
