@@ -6,7 +6,9 @@ import { showAlert } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { VideoList } from './VideosScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 // Every method becomes a plain mock; each test sets what the store answers.
 jest.mock('../../platform/keyValue');
 jest.mock('../../platform/youtube', () => {

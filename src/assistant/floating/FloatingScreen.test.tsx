@@ -10,7 +10,9 @@ import { openUrl } from '../../platform/linking';
 import { FloatingScreen, type FloatingScreenProps } from './FloatingScreen';
 import { GOODRX_APP_STORE_URL, GOODRX_PLAY_STORE_URL, GOODRX_WEBSITE_URL } from './goodRxLinks';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../../platform/youtube', () => {
   const { View } = jest.requireActual('react-native');

@@ -5,7 +5,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { captureAndSendPhoto } from './photoCapture';
 import { MIN_RECORDING_MS, useVoiceCapture } from './useVoiceCapture';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/files', () => ({
   files: {
     info: jest.fn(async () => ({ exists: true, size: 10 })),

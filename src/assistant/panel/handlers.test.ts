@@ -2,7 +2,9 @@
 import { AudioHandler } from './AudioHandler';
 import { ImagesHandler } from './ImagesHandler';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/files', () => ({
   files: { info: jest.fn(), readBase64: jest.fn() },
 }));

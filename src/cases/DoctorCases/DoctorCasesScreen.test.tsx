@@ -7,7 +7,9 @@ import { eg } from '../../../test/examples';
 import { showAlert } from '../../platform/alerts';
 import { DoctorCases } from './DoctorCasesScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');

@@ -11,7 +11,9 @@ import { MyCases, type MyCasesProps } from './MyCasesScreen';
 import { estimatedOffset, offsetFor } from './useActiveCardInView';
 
 jest.mock('../../platform/keyValue');
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');

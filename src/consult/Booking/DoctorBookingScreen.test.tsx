@@ -12,7 +12,9 @@ import { DoctorBookingScreen } from './DoctorBookingScreen';
 import { BOOKING_ANSWER_MS } from './useDoctorBooking';
 
 jest.mock('../../platform/keyValue');
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 const kv = keyValue as jest.Mocked<typeof keyValue>;
 const alert = jest.mocked(showAlert);

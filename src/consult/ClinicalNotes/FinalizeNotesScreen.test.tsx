@@ -7,7 +7,9 @@ import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
 import { FinalizeNotes } from './FinalizeNotesScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 const alert = showAlert as jest.Mock;
 

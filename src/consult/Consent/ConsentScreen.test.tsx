@@ -8,7 +8,9 @@ import { showAlert } from '../../platform/alerts';
 import { Patient_Consent } from './ConsentScreen';
 import { SIGNATURE_ANSWER_MS } from './useConsent';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/signaturePad', () => jest.requireActual('../../../test/signaturePad'));
 
 const DRAWING = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';

@@ -11,7 +11,9 @@ import { DoctorVOIPScreen } from './DoctorVOIPScreen';
 import { FINALIZE_ANSWER_MS } from './useDoctorConsultation';
 
 jest.mock('../../platform/keyValue');
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/callView/index.native', () => {
   const actual = jest.requireActual('../../platform/callView/index.native');
   return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };

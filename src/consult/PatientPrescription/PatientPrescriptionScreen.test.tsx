@@ -8,7 +8,9 @@ import { showAlert } from '../../platform/alerts';
 import { readPatientPrescription } from './patientPrescription';
 import { Patient_Prescription } from './PatientPrescriptionScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 
 const alert = showAlert as jest.Mock;
 

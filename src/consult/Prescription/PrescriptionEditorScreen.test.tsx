@@ -9,7 +9,9 @@ import { showAlert } from '../../platform/alerts';
 import { ANSWER_TIMEOUT_MS } from './usePrescriptionEditor';
 import { PrescriptionEditor } from './PrescriptionEditorScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/signaturePad', () => jest.requireActual('../../../test/signaturePad'));
 
 const alert = showAlert as jest.Mock;

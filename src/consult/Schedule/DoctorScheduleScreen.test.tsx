@@ -8,7 +8,9 @@ import { showAlert } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { DoctorScheduleScreen } from './DoctorScheduleScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/keyValue');
 
 const kv = keyValue as jest.Mocked<typeof keyValue>;

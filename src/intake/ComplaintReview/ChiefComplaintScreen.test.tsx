@@ -9,7 +9,9 @@ import { keyValue } from '../../platform/keyValue';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
 
 jest.mock('../../platform/keyValue');
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');

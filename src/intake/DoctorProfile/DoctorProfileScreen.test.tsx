@@ -10,7 +10,9 @@ import { imageProcessing } from '../../platform/imageProcessing';
 import { keyValue } from '../../platform/keyValue';
 import { DoctorRegistration } from './DoctorProfileScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/keyValue');
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { requestPermission: jest.fn(), pick: jest.fn() },

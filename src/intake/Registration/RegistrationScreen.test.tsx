@@ -7,7 +7,9 @@ import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { Registration, type RegistrationProps } from './RegistrationScreen';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alerts', () =>
+  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
+);
 jest.mock('../../platform/keyValue');
 
 const kv = keyValue as jest.Mocked<typeof keyValue>;
