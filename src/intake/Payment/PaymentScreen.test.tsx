@@ -23,7 +23,12 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const sheet = paymentSheet as jest.Mocked<typeof paymentSheet> & { available: boolean };
+// The phone's adapter types `available` as always true; the mock stands in for both.
+const sheet = paymentSheet as unknown as {
+  available: boolean;
+  initialise: jest.Mock;
+  present: jest.Mock;
+};
 const alert = showAlert as jest.Mock;
 const SECRET = 'pi_3Orv_secret_DoNotShow';
 
