@@ -2,7 +2,7 @@
 // sheet is not available, and the payment screen says that paying needs the phone app.
 import type { PaymentSheet } from './types';
 
-export const PHONE_ONLY_MESSAGE = 'Payment needs the Orvela phone app.';
+const PHONE_ONLY_MESSAGE = 'Payment needs the Orvela phone app.';
 
 export const paymentSheet = {
   available: false,
