@@ -14,7 +14,7 @@ import { PaymentProvider } from '../platform/payments';
 import { randomUuid } from '../platform/uuid';
 import type { Session } from './screens';
 import { readStoredIdentity, signInAnswer, storeIdentity } from './session';
-import { CLOSED_FLOATING, SignedInShell, type FloatingState } from './SignedIn';
+import { CLOSED_FLOATING, SignedInShell, useShellReady, type FloatingState } from './SignedIn';
 import { filterTabs, readCaseDetails, VALID_NAV_KEYS, type CaseDetails } from './tabs';
 import { LinkStatusLine } from './LinkStatusLine';
 
@@ -31,7 +31,9 @@ export default function App() {
   const [paymentKey, setPaymentKey] = useState(PAYMENT_KEY_PLACEHOLDER);
   const [floating, setFloating] = useState<FloatingState>(CLOSED_FLOATING);
 
-  const linkId = session ? session.user.id : tempId;
+  // The user's room is joined only once the signed-in screens can hear its first pushes.
+  const shellReady = useShellReady(session !== null);
+  const linkId = session ? (shellReady ? session.user.id : null) : tempId;
   const linkRole = role ? role.toLowerCase() : 'auth';
   const link = useWebSocketLink(linkId, linkRole);
   const { requestDataForTab, requestActiveCase } = link;

@@ -3,3 +3,8 @@
 export { SignedInShell } from './SignedInShell';
 export type { SignedInShellProps } from './SignedInShell';
 export { CLOSED_FLOATING, CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
+
+/** The shell is always here on the phone. */
+export function useShellReady(_wanted: boolean): boolean {
+  return true;
+}
