@@ -1,77 +1,400 @@
 // Every screen that reads a push, fed random and mutated payloads: wrong types, missing fields,
 // huge strings, deep nesting, nulls. A screen must never throw (in its handler or its render),
 // never render nothing, and must still show a valid payload that comes afterwards. One row per
-// message type below; a new screen is covered by adding its row.
-import { act, screen } from '@testing-library/react-native';
+// message type and screen below; a new screen is covered by adding its row.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { ClinicMap } from '../src/assistant/Clinics/ClinicsScreen';
 import { Assistant } from '../src/assistant/Dashboard/DashboardScreen';
 import { FollowUp } from '../src/assistant/FollowUp/FollowUpScreen';
+import { UnifiedChat } from '../src/assistant/panel/UnifiedChat';
 import { PatientReport } from '../src/assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../src/assistant/Videos/VideosScreen';
+import { DoctorCases } from '../src/cases/DoctorCases/DoctorCasesScreen';
+import { DoctorBookingScreen } from '../src/consult/Booking/DoctorBookingScreen';
+import { FinalizeNotes } from '../src/consult/ClinicalNotes/FinalizeNotesScreen';
+import { Patient_Consent } from '../src/consult/Consent/ConsentScreen';
+import { DoctorVOIPScreen } from '../src/consult/Consultation/DoctorVOIPScreen';
+import { PatientVOIPScreen } from '../src/consult/Consultation/PatientVOIPScreen';
+import { Patient_Prescription } from '../src/consult/PatientPrescription/PatientPrescriptionScreen';
+import { PrescriptionEditor } from '../src/consult/Prescription/PrescriptionEditorScreen';
+import { DoctorScheduleScreen } from '../src/consult/Schedule/DoctorScheduleScreen';
+import { DoctorCaseReview } from '../src/intake/ComplaintReview/DoctorCaseReviewScreen';
+import { DoctorRegistration } from '../src/intake/DoctorProfile/DoctorProfileScreen';
+import { Registration } from '../src/intake/Registration/RegistrationScreen';
+import { isRecord } from '../src/lib/read';
+import { imagePicker } from '../src/platform/imagePicker';
 import { keyValue } from '../src/platform/keyValue';
+import { recorder } from '../src/platform/recorder';
 import { secureStore } from '../src/platform/secureStore';
+import { eg } from './examples';
 import { renderScreen } from './renderScreen';
 
 jest.mock('../src/platform/keyValue');
-jest.mock('../src/platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../src/platform/secureStore', () =>
+  jest.requireActual('../src/platform/secureStore/__mocks__/secureStoreMock'),
+);
+jest.mock('../src/platform/alerts', () =>
+  jest.requireActual('../src/platform/alerts/__mocks__/alertsMock'),
+);
+jest.mock('../src/platform/webView', () =>
+  jest.requireActual('../src/platform/webView/__mocks__/webViewMock'),
+);
+jest.mock('../src/platform/recorder', () =>
+  jest.requireActual('../src/platform/recorder/__mocks__/recorderMock'),
+);
+jest.mock('../src/platform/imagePicker', () =>
+  jest.requireActual('../src/platform/imagePicker/__mocks__/imagePickerMock'),
+);
+jest.mock('../src/platform/files', () =>
+  jest.requireActual('../src/platform/files/__mocks__/filesMock'),
+);
+jest.mock('../src/platform/imageProcessing', () =>
+  jest.requireActual('../src/platform/imageProcessing/__mocks__/imageProcessingMock'),
+);
+jest.mock('../src/platform/signaturePad', () => jest.requireActual('./signaturePad'));
+// The real glyphs load their font after mounting, outside any act().
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+  };
+});
 
 const RUNS = 60;
+/** The clock the screens see, unless a row needs its own. */
+const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
+
+type Push = ReturnType<typeof renderScreen>['push'];
 
 export interface PushRow {
   /** The message type, as the server sends it. */
   type: string;
+  /** The screen that reads it. */
+  screen: string;
   render: () => ReactElement;
-  /** A well-formed payload and a text the screen shows for it. */
+  /** Brings the screen to where it reads the type (a dialog opened, a size given). */
+  prepare?: (push: Push) => void;
+  /** A well-formed payload, and a check that throws unless the screen shows it. */
   valid: unknown;
-  shows: string;
+  shown: () => unknown;
+  /** The message carrying a payload; by default the payload under `payload`. */
+  frame?: (payload: unknown) => { type: string } & Record<string, unknown>;
+  /** Time the screen is given after each push (a word-by-word reveal). */
+  settleMs?: number;
+  now?: number;
 }
+
+const text = (shown: string | RegExp) => () => screen.getByText(shown);
+/** The panel keeps every message of the conversation: the valid one sent twice shows twice. */
+const inConversation = (shown: string) => () =>
+  expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+
+/** The assistant panel's messages carry their fields beside `type`, with no `payload`. */
+const flat = (type: string) => (payload: unknown) =>
+  isRecord(payload) ? { ...payload, type } : { type, value: payload };
+
+const openPanel = (push: Push) => push({ type: 'appearance_update', size: 0.7 });
+
+const myCasesOps = () => ({
+  navigateCase: jest.fn(),
+  updateMyCaseRequest: jest.fn(() => true),
+  deleteMyCaseRequest: jest.fn(() => true),
+  requestMemberList: jest.fn(() => true),
+  assignMemberToCase: jest.fn(() => true),
+  caseRequest: jest.fn(() => true),
+});
+
+const doctorCases = () => ({
+  categories: [
+    eg.doctorCaseCategory({
+      cases: [
+        eg.doctorCaseItem({
+          caseId: 'C-1',
+          summary: 'Molar pain',
+          workflow: [
+            eg.workflowStep({ step: 'Patient_Information', label: 'Patient', status: 'pending' }),
+          ],
+        }),
+      ],
+    }),
+  ],
+});
+
+const renderDoctorCases = () => (
+  <DoctorCases
+    caseRequest={jest.fn(() => true)}
+    requestMemberList={jest.fn(() => true)}
+    assignMemberToCase={jest.fn(() => true)}
+    navigateCase={jest.fn()}
+    activeCase={eg.activeCase({ caseId: 'C-1' })}
+  />
+);
+
+const consentPage = {
+  pageId: 'CONSENT-TREATMENT',
+  title: 'Consent to Treatment',
+  paragraph: 'I agree to a remote consultation.',
+  sections: ['I understand the limits', 'I may withdraw'],
+};
+
+const alex = {
+  memberId: 'PROF-0001',
+  relationship: 'Self',
+  nameDetails: { Name: { value: 'Alex Morgan', mandatory: true } },
+  contactInfo: { Phone: { value: '555-0100', mandatory: true }, City: 'Austin' },
+  medicalHistory: { Smoker: { value: 'no', field_type: 'yes_no', mandatory: true } },
+  attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: 'AA', description: 'Front' }] },
+};
+
+const hourOffered = (label: string) => () =>
+  expect(screen.getByRole('button', { name: label }).props.accessibilityState.selected).toBe(true);
 
 const ROWS: PushRow[] = [
   {
     type: 'Assistant',
+    screen: 'Dashboard',
     render: () => <Assistant />,
     valid: { ui: { items: [{ type: 'paragraph', text: 'Brush twice a day' }] } },
-    shows: 'Brush twice a day',
+    shown: text('Brush twice a day'),
   },
   {
     type: 'YouTube',
+    screen: 'VideoList',
     render: () => <VideoList />,
     valid: [{ videoId: 'dQw4w9WgXcQ', script: 'How to floss' }],
-    shows: 'How to floss',
+    shown: text('How to floss'),
   },
   {
     type: 'ClinicMap',
+    screen: 'ClinicMap',
     render: () => <ClinicMap />,
     valid: [
       { name: 'Clinic A', address: 'Road 9', phone: '111', latitude: 25.2, longitude: 55.27 },
     ],
-    shows: 'Show List View',
+    shown: text('Show List View'),
   },
   {
     type: 'FollowUp',
+    screen: 'FollowUp',
     render: () => <FollowUp />,
-    valid: {
-      conversation_history: [
-        { message_text: 'How is the tooth?', sender_role: 'doctor', timestamp: 1, delivered: true },
-      ],
-      quick_templates: ['💊 Can I get a refill?'],
-      can_send_message: true,
-      show_message_input: true,
-      show_conversation_history: true,
-    },
-    shows: 'How is the tooth?',
+    valid: eg.followUpPayload({
+      conversation_history: [eg.followUpMessage({ message_text: 'How is the tooth?' })],
+    }),
+    shown: text('How is the tooth?'),
   },
   {
     type: 'Patient_Report',
+    screen: 'PatientReport',
     render: () => <PatientReport />,
     valid: { clinical_note: [{ title: 'Findings', subtitle: 'Lower left', line: 'Cavity' }] },
-    shows: 'Cavity',
+    shown: text('Cavity'),
+  },
+  {
+    type: 'DoctorCases',
+    screen: 'DoctorCases',
+    render: renderDoctorCases,
+    valid: doctorCases(),
+    shown: text('Molar pain'),
+  },
+  {
+    type: 'member_list_update',
+    screen: 'DoctorCases',
+    render: renderDoctorCases,
+    prepare: (push) => {
+      push(eg.push('DoctorCases', doctorCases()));
+      fireEvent.press(screen.getByText('Patient'));
+    },
+    valid: { 'Alex Morgan': 'PROF-0001', 'Sam Morgan': 'PROF-0002' },
+    shown: text('Sam Morgan'),
+  },
+  {
+    type: 'Chief_Complaint',
+    screen: 'DoctorCaseReview',
+    render: () => (
+      <DoctorCaseReview
+        sendFinalizeComplaintRequest={jest.fn(() => true)}
+        openFloatingScreen={jest.fn()}
+      />
+    ),
+    valid: eg.doctorReview(),
+    shown: text(/^Pain history/),
+  },
+  {
+    type: 'Patient_Information',
+    screen: 'Registration',
+    render: () => (
+      <Registration
+        updateRegistrationProfile={jest.fn(() => true)}
+        sendRegistrationStatusRequest={jest.fn(() => true)}
+        sendDeleteImageRequest={jest.fn(() => true)}
+        sendActivateSlotRequest={jest.fn(() => true)}
+      />
+    ),
+    valid: { profiles: [alex], activeProfileId: 'PROF-0001' },
+    shown: text('Profile: Alex Morgan'),
+  },
+  {
+    type: 'Doctor_Profile',
+    screen: 'DoctorRegistration',
+    render: () => (
+      <DoctorRegistration
+        updateDoctorProfile={jest.fn(() => true)}
+        sendDeleteImageRequest={jest.fn(() => true)}
+        sendRegistrationStatusRequest={jest.fn(() => true)}
+      />
+    ),
+    valid: eg.doctorProfile(),
+    shown: text('Doctor Profile: Dr. Amara Okafor'),
+  },
+  {
+    type: 'DoctorVOIPScreen',
+    screen: 'DoctorVOIPScreen',
+    render: () => (
+      <DoctorVOIPScreen sendMessage={jest.fn(() => true)} navigation={{ navigate: jest.fn() }} />
+    ),
+    valid: eg.consultation({
+      voipState: 'waiting',
+      waitingMessage: 'Ready soon',
+      statementSections: [eg.statementSection()],
+    }),
+    shown: text('Ready soon'),
+  },
+  {
+    type: 'VOIP_Patient',
+    screen: 'PatientVOIPScreen',
+    render: () => <PatientVOIPScreen navigation={{ navigate: jest.fn() }} />,
+    valid: eg.consultation({ voipState: 'waiting', waitingMessage: 'Almost there' }),
+    shown: text('Almost there'),
+  },
+  {
+    type: 'received_voip_message',
+    screen: 'PatientVOIPScreen',
+    render: () => <PatientVOIPScreen navigation={{ navigate: jest.fn() }} />,
+    valid: { statement: 'Open wide, please.' },
+    shown: text('Open wide, please.'),
+    settleMs: 2000,
+  },
+  {
+    type: 'PrescriptionEditor',
+    screen: 'PrescriptionEditor',
+    render: () => (
+      <PrescriptionEditor
+        sendFinalizedPrescription={jest.fn(() => true)}
+        postMutation={jest.fn(async () => undefined)}
+      />
+    ),
+    valid: eg.prescriptionSelection(),
+    shown: text('Antibiotics'),
+  },
+  {
+    type: 'FinalizeNotes',
+    screen: 'FinalizeNotes',
+    render: () => (
+      <FinalizeNotes
+        sendfinalize_Notes={jest.fn(() => true)}
+        navigation={{ navigate: jest.fn() }}
+      />
+    ),
+    valid: { notes: [eg.clinicalNote()] },
+    shown: text('Deep caries on tooth 36.'),
+  },
+  {
+    type: 'Patient_Prescription',
+    screen: 'Patient_Prescription',
+    render: () => (
+      <Patient_Prescription
+        sendPrescriptionEmailRequest={jest.fn(() => true)}
+        openFloatingScreen={jest.fn()}
+        navigation={{ navigate: jest.fn() }}
+      />
+    ),
+    valid: eg.patientPrescription(),
+    shown: text('Pharmacy Location'),
+  },
+  {
+    type: 'MySchedule',
+    screen: 'DoctorSchedule',
+    render: () => <DoctorScheduleScreen timeZone="America/New_York" />,
+    // 9:05 AM in New York on Monday, 4 March 2024; 11:00 AM is offered.
+    now: Date.parse('2024-03-04T14:05:00Z'),
+    valid: [eg.scheduleEntry({ slot: '2024-03-04T16:00:00Z', status: 'available' })],
+    shown: hourOffered('11:00 AM'),
+  },
+  {
+    type: 'FindMyDoctor',
+    screen: 'DoctorBooking',
+    render: () => <DoctorBookingScreen sendDoctorBookingRequest={jest.fn(() => true)} />,
+    valid: { doctors_data: [eg.doctorListing()] },
+    shown: text('Dr. Amara Okafor'),
+  },
+  {
+    type: 'Patient_Consent',
+    screen: 'Patient_Consent',
+    render: () => <Patient_Consent sendConset={jest.fn(() => true)} />,
+    valid: { status: 'not_signed', currentPage: consentPage, totalPages: 2 },
+    shown: text('Consent to Treatment'),
+  },
+  {
+    type: 'whisper_transcription',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    prepare: openPanel,
+    frame: flat('whisper_transcription'),
+    valid: { transcription: 'my tooth hurts' },
+    shown: inConversation('my tooth hurts'),
+  },
+  {
+    type: 'ai_chat_message',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    prepare: openPanel,
+    frame: flat('ai_chat_message'),
+    valid: { sentences: ['Rinse with salt water.'] },
+    shown: inConversation('Rinse with salt water.'),
+    settleMs: 1000,
+  },
+  {
+    type: 'ai_html_message',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    prepare: openPanel,
+    frame: flat('ai_html_message'),
+    valid: { html_content: '<p>Your report</p>' },
+    shown: () =>
+      expect(screen.getAllByTestId(/^html-entry-/).map((page) => page.props.source)).toContainEqual(
+        { html: '<p>Your report</p>' },
+      ),
+  },
+  {
+    type: 'appearance_update',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    frame: flat('appearance_update'),
+    valid: { size: 0.7, showChatHeader: true },
+    shown: text('Orvela AI'),
+  },
+  {
+    type: 'update_appearance',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    frame: flat('update_appearance'),
+    valid: { settings: { size: 0.7, showChatHeader: true } },
+    shown: text('Orvela AI'),
+  },
+  {
+    type: 'request_approval',
+    screen: 'UnifiedChat',
+    render: () => (
+      <UnifiedChat connectionStatus="Connected" sendNoteChangeApproval={jest.fn(() => true)} />
+    ),
+    prepare: openPanel,
+    frame: flat('request_approval'),
+    valid: { note: 'Replace "mild" with "moderate"' },
+    shown: text('✓ Approve'),
   },
 ];
 
@@ -134,26 +457,56 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (keyValue.getItem as jest.Mock).mockResolvedValue(null);
-  (keyValue.setItem as jest.Mock).mockResolvedValue(undefined);
-  (secureStore.getItem as jest.Mock).mockResolvedValue(null);
+  jest.mocked(keyValue.getItem).mockResolvedValue(null);
+  jest.mocked(keyValue.setItem).mockResolvedValue(undefined);
+  jest.mocked(secureStore.getItem).mockResolvedValue(null);
+  jest.mocked(imagePicker.requestPermission).mockResolvedValue(true);
+  jest.mocked(recorder.requestPermission).mockResolvedValue(true);
 });
 
-describe.each(ROWS)('$type', (row) => {
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe.each(ROWS)('$type on $screen', (row) => {
   it('survives any payload and still shows a valid one afterwards', async () => {
+    const T0 = Number(process.hrtime.bigint() / 1000000n);
+    jest.useFakeTimers({ now: row.now ?? NOW });
+    const frame = row.frame ?? ((payload: unknown) => ({ type: row.type, payload }));
     const { push, toJSON, unmount } = renderScreen(row.render());
     await act(async () => undefined);
-    push({ type: row.type, payload: row.valid });
-    screen.getByText(row.shows);
+    row.prepare?.(push);
+    const settle = () => {
+      if (row.settleMs) act(() => jest.advanceTimersByTime(row.settleMs ?? 0));
+    };
+    push(frame(row.valid));
+    settle();
+    row.shown();
+    console.info('before assert', Number(process.hrtime.bigint() / 1000000n) - T0);
     fc.assert(
       fc.property(payloads(row.valid), fc.boolean(), (payload, withPayload) => {
-        push(withPayload ? { type: row.type, payload } : { type: row.type, junk: payload });
+        const t0 = Number(process.hrtime.bigint() / 1000000n);
+        push(withPayload ? frame(payload) : { type: row.type, junk: payload });
+        const t1 = Number(process.hrtime.bigint() / 1000000n);
+        settle();
         expect(toJSON()).not.toBeNull();
+        const t2 = Number(process.hrtime.bigint() / 1000000n);
+        if (t2 - t0 > 30)
+          console.info(
+            String(JSON.stringify(payload)).slice(0, 120),
+            withPayload,
+            t1 - t0,
+            t2 - t1,
+          );
       }),
       { numRuns: RUNS, seed: 20261223 },
     );
-    push({ type: row.type, payload: row.valid });
-    screen.getByText(row.shows);
+    console.info('after assert', Number(process.hrtime.bigint() / 1000000n) - T0);
+    push(frame(row.valid));
+    await act(async () => undefined);
+    console.info('after final', Number(process.hrtime.bigint() / 1000000n) - T0);
+    settle();
+    row.shown();
     unmount();
   });
 });

@@ -145,6 +145,16 @@ describe('conversation and reveal', () => {
     expect(previewMessageOf(state)?.text).toBe('Three.');
   });
 
+  it('gives two transcriptions of the same millisecond ids of their own', () => {
+    const heard = (text: string) =>
+      eventForMessage('whisper_transcription', { transcription: text }, 7, Math.random);
+    let state = initialChatState();
+    for (const event of [heard('one'), heard('two')]) state = chatReducer(state, event!);
+    const ids = state.shownMessages.filter((e) => e.type === 'user').map((e) => e.id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it('gives every sentence its own id', () => {
     const state = run([answer('a', 'b')]);
     const ids = [...state.shownMessages, ...state.revealQueue].map((e) => e.id);

@@ -101,22 +101,22 @@ export function initialChatState(): ChatState {
 
 // ---- entries ------------------------------------------------------------------------------
 
+// Two messages can be handled in the same millisecond; the count keeps their ids apart, since
+// entries are drawn and found by id (a reported height finds its HTML entry by it).
+let entryCount = 0;
+const nextCount = () => (entryCount += 1);
+
 export function userTextEntry(text: string, now: number): ChatEntry {
-  return { id: `user-${now}`, type: 'user', text };
+  return { id: `user-${now}-${nextCount()}`, type: 'user', text };
 }
 
 export function aiTextEntries(sentences: string[], now: number, random: () => number): ChatEntry[] {
   return sentences.map((text) => ({ id: `ai-${now}-${random()}`, type: 'ai', text }));
 }
 
-// Two answers can be handled in the same millisecond; the count keeps their ids apart, since the
-// reported heights find their entry by id.
-let htmlEntryCount = 0;
-
 export function aiHtmlEntry(html: string, now: number): ChatEntry {
-  htmlEntryCount += 1;
   return {
-    id: `ai-html-${now}-${htmlEntryCount}`,
+    id: `ai-html-${now}-${nextCount()}`,
     type: 'ai',
     html,
     height: INITIAL_HTML_HEIGHT,
