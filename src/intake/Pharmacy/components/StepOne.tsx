@@ -1,0 +1,209 @@
+// Step 1, "Patient Information": name, date of birth, gender, phone, address and the address
+// forms the server proposes, then Next once nothing blocks it.
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DatePicker } from '../../../platform/datePicker';
+import { formatCalendarDate } from '../../../platform/datePicker/calendarDate';
+import { colors } from '../../../ui/theme';
+import {
+  NOT_SET,
+  addressLine,
+  canLeaveStepOne,
+  phoneShown,
+  type PharmacyState,
+  type Sizes,
+} from '../pharmacy';
+import type { PharmacyActions } from '../usePharmacy';
+import { EditableRow, inputStyle } from './EditableRow';
+import { StepButton } from './StepButton';
+
+export interface StepProps {
+  state: PharmacyState;
+  actions: PharmacyActions;
+  sizes: Sizes;
+}
+
+const GENDERS = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+] as const;
+
+export function StepOne({ state, actions, sizes }: StepProps) {
+  const input = [inputStyle, { fontSize: sizes.input }];
+  return (
+    <View>
+      <Text style={[styles.title, { fontSize: sizes.title }]}>Patient Information</Text>
+
+      <EditableRow
+        label="Name:"
+        value={state.name || NOT_SET}
+        editing={state.editing.name}
+        onEdit={() => actions.startEdit('name')}
+        onSave={actions.saveName}
+        error={state.nameError}
+        sizes={sizes}
+        editor={
+          <TextInput
+            style={input}
+            value={state.nameEdit}
+            onChangeText={(text) => actions.type('name', text)}
+            placeholder="Patient name"
+            autoFocus
+          />
+        }
+      />
+
+      <EditableRow
+        label="DOB:"
+        value={formatCalendarDate(state.dob) || NOT_SET}
+        editing={state.editing.dob}
+        onEdit={() => actions.startEdit('dob')}
+        onSave={actions.saveDob}
+        error={state.editing.dob ? '' : state.dateError}
+        sizes={sizes}
+        editor={
+          state.pickerOpen ? (
+            <DatePicker
+              value={state.workingDate}
+              onChange={actions.pickDate}
+              onCancel={actions.closePicker}
+              testID="dob-picker"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose the date of birth"
+              onPress={actions.openPicker}
+              style={styles.dateButton}
+            >
+              <Text style={{ fontSize: sizes.input }}>
+                {state.workingDate.toLocaleDateString()}
+              </Text>
+            </Pressable>
+          )
+        }
+      />
+
+      <View style={styles.genderRow}>
+        <Text style={[styles.label, { fontSize: sizes.label }]}>Gender:</Text>
+        {GENDERS.map((gender) => {
+          const chosen = state.gender === gender.value;
+          return (
+            <Pressable
+              key={gender.value}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => actions.chooseGender(gender.value)}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={[{ fontSize: sizes.button }, chosen && styles.chosenText]}>
+                {gender.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <EditableRow
+        label="Phone:"
+        value={phoneShown(state)}
+        editing={state.editing.phone}
+        onEdit={() => actions.startEdit('phone')}
+        onSave={actions.savePhone}
+        error={state.phoneError}
+        sizes={sizes}
+        editor={
+          <TextInput
+            style={input}
+            value={state.phoneEdit}
+            onChangeText={(text) => actions.type('phone', text)}
+            placeholder="4045550123"
+            keyboardType="phone-pad"
+            autoFocus
+          />
+        }
+      />
+
+      <EditableRow
+        label="Address:"
+        value={state.address || NOT_SET}
+        editing={state.editing.address}
+        onEdit={() => actions.startEdit('address')}
+        onSave={actions.saveAddress}
+        sizes={sizes}
+        editor={
+          <TextInput
+            style={input}
+            value={state.addressEdit}
+            onChangeText={(text) => actions.type('address', text)}
+            placeholder="123 Main St, City, State 12345"
+            multiline
+            autoFocus
+          />
+        }
+      />
+
+      {state.addressForms.length > 0 ? (
+        <View style={styles.forms}>
+          <Text style={[styles.heading, { fontSize: sizes.label }]}>Select Address Format:</Text>
+          {state.addressForms.map((form, index) => {
+            const chosen = state.chosenForm === index;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => actions.chooseForm(index)}
+                style={[styles.form, chosen && styles.chosen]}
+              >
+                <Text style={[{ fontSize: sizes.input }, chosen && styles.chosenText]}>
+                  {addressLine(form)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <StepButton
+        label="Next"
+        onPress={() => actions.goTo(2)}
+        disabled={!canLeaveStepOne(state)}
+        sizes={sizes}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', color: colors.brand, marginBottom: 16 },
+  label: { width: 90, fontWeight: '600', color: colors.textBody },
+  heading: { fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  choice: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    marginRight: 8,
+  },
+  chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chosenText: { color: '#fff', fontWeight: '600' },
+  forms: { marginBottom: 12 },
+  dateButton: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+  },
+  form: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 6,
+  },
+});
