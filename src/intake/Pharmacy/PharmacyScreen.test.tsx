@@ -56,7 +56,7 @@ const pharmacies = [
 
 function ops(sent = true) {
   return {
-    sendPharmacyDataUpdate: jest.fn(() => sent),
+    sendPharmacyDataUpdate: jest.fn((_message: Record<string, unknown>) => sent),
     sendPharmacySelection: jest.fn(() => sent),
     sendAddressConfirmation: jest.fn(() => sent),
   };
