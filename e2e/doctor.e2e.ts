@@ -64,13 +64,13 @@ test('the doctor picks the assigned case, reviews and accepts it', async ({ page
   const card = page.getByText('Throbbing pain in a lower right molar');
   await expect(card).toBeVisible();
   for (const title of ['To Review', 'Consultations', 'Completed']) {
-    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
   }
 
   // Another category, then back: the other case shows there, the empty one says so.
-  await page.getByRole('button', { name: 'Consultations', exact: true }).click();
+  await page.getByRole('tab', { name: 'Consultations', exact: true }).click();
   await expect(page.getByText('No Cases Assigned to you')).toBeVisible();
-  await page.getByRole('button', { name: 'To Review', exact: true }).click();
+  await page.getByRole('tab', { name: 'To Review', exact: true }).click();
 
   // Picking the case makes it active: its steps open under the card and its tabs appear.
   await card.click();
@@ -110,12 +110,12 @@ test('the doctor picks the assigned case, reviews and accepts it', async ({ page
   // The server moves the doctor on to the call; back on the review, "Accept" stays active.
   await expect(page.getByRole('tab', { name: 'Doctor VOIP', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Patient Case Review' }).click();
-  await expect(page.getByRole('button', { name: /Accept/ })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: /Accept/ })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
-  await expect(page.getByRole('button', { name: /Reviewing/ })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: /Reviewing/ })).toHaveAttribute(
+    'aria-checked',
     'false',
   );
 });
@@ -196,7 +196,7 @@ test('the doctor offers a shift and withdraws one hour', async ({ page }) => {
     return [parts, `${h12}:00 ${hour < 12 ? 'AM' : 'PM'}`];
   }, bookedSlot);
   await page.getByTestId(`day-${dayKey}`).click();
-  await expect(page.getByRole('button', { name: label, exact: true })).toBeDisabled();
+  await expect(page.getByRole('checkbox', { name: label, exact: true })).toBeDisabled();
 
   const evening = 'Select All, Evening (4pm - 12am)';
   await page.getByLabel(evening).click();
@@ -216,10 +216,10 @@ test('the doctor offers a shift and withdraws one hour', async ({ page }) => {
     })
     .toBeGreaterThanOrEqual(15);
 
-  const hour = page.getByRole('button', { name: '6:00 PM', exact: true });
-  await expect(hour).toHaveAttribute('aria-selected', 'true');
+  const hour = page.getByRole('checkbox', { name: '6:00 PM', exact: true });
+  await expect(hour).toHaveAttribute('aria-checked', 'true');
   await hour.click();
   await expect.poll(() => frames.sentOf('remove_doctor_slot').length).toBe(1);
-  await expect(hour).toHaveAttribute('aria-selected', 'false');
+  await expect(hour).toHaveAttribute('aria-checked', 'false');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'doctor-schedule.png') });
 });

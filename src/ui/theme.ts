@@ -4,10 +4,19 @@
 export const colors = Object.freeze({
   /** The brand's teal: headings, accents, primary buttons. */
   brand: '#1a7a8c',
-  brandLight: '#e8f4f6',
+  /** Light ground for brand-coloured text (contrast 4.7:1 with the brand colour). */
+  brandLight: '#f0f8fa',
   /** The system blue of links and text buttons. */
   link: '#007AFF',
+  /** The link blue dark enough for white text on it (contrast 5.8:1). */
+  linkStrong: '#0062cc',
+  /** Orange fill dark enough for white text on it (contrast 4.8:1). */
+  warningStrong: '#b35900',
+  /** Grey text that stays readable on light grey grounds (contrast 6:1 on #f0f0f0). */
+  textSecondary: '#595959',
   success: '#34C759',
+  /** Green fill dark enough for white text on it (contrast 5.3:1). */
+  successStrong: '#1e7a46',
   successDark: '#248A52',
   danger: '#c0392b',
   error: '#d32f2f',

@@ -51,7 +51,12 @@ export function VideoList({
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable, so the list can be scrolled with the keyboard: the players inside are frames.
+    <ScrollView
+      contentContainerStyle={styles.list}
+      tabIndex={0}
+      accessibilityLabel="AI-Curated Playlist"
+    >
       <Text style={styles.heading}>AI-Curated Playlist</Text>
       {videos.map((video, index) => {
         const videoId = asString(video.videoId);

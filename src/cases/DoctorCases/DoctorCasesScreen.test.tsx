@@ -59,7 +59,7 @@ it('shows a loading text until the first answer, then the first category', () =>
   screen.getByText('Patient: Not assigned yet');
   expect(screen.getByTestId('alert-badge-C-1')).toHaveTextContent('icon:alert-circle3');
   expect(screen.queryByTestId('alert-badge-C-2')).toBeNull();
-  expect(screen.getByRole('button', { name: 'To Review' }).props.accessibilityState).toMatchObject({
+  expect(screen.getByRole('tab', { name: 'To Review' }).props.accessibilityState).toMatchObject({
     selected: true,
   });
 });

@@ -25,9 +25,9 @@ const entries = [
 ];
 
 function hour(label: string) {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('checkbox', { name: label });
 }
-const offered = (label: string) => hour(label).props.accessibilityState.selected;
+const offered = (label: string) => hour(label).props.accessibilityState.checked;
 
 async function setup(over: Record<string, jest.Mock> = {}) {
   const sender = () => jest.fn((_data?: unknown) => true);
@@ -63,9 +63,8 @@ it('shows the spinner until the cache read ends, then the cached hours and the h
   screen.getByText('09:05 AM • America/New York');
   expect(offered('9:00 AM')).toBe(true);
   expect(hour('1:00 PM').props.accessibilityState.disabled).toBe(true);
-  expect(screen.getByTestId('day-2024-03-04').props.accessibilityLabel).toBe(
-    'MON 4, hours offered',
-  );
+  expect(screen.getByTestId('day-2024-03-04')).toHaveTextContent('MON4');
+  expect(screen.getByTestId('day-2024-03-04').props.accessibilityHint).toBe('hours offered');
   act(() => jest.advanceTimersByTime(60_000));
   screen.getByText('09:06 AM • America/New York');
 });

@@ -29,7 +29,7 @@ function answer(text: string) {
 }
 
 const isActive = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(label) }).props.accessibilityState.selected;
+  screen.getByRole('radio', { name: new RegExp(label) }).props.accessibilityState.checked;
 
 async function setup(send: jest.Mock = jest.fn(() => true)) {
   const openFloatingScreen = jest.fn();

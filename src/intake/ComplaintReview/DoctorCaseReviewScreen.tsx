@@ -15,7 +15,7 @@ const CARD_INSET = 40;
 const CARD_GAP = 10;
 
 export const REVIEW_SEGMENTS: readonly [Segment, Segment] = [
-  { label: 'Reviewing', icon: 'pencil-circle-outline', color: '#e67e22' },
+  { label: 'Reviewing', icon: 'pencil-circle-outline', color: colors.warningStrong },
   { label: 'Accept', icon: 'check-circle-outline', color: colors.brand },
 ];
 

@@ -52,7 +52,7 @@ function answer(text: string) {
 }
 const field = (category: string, label: string) => screen.getByTestId(`field-${category}-${label}`);
 const isActive = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(label) }).props.accessibilityState.selected;
+  screen.getByRole('radio', { name: new RegExp(label) }).props.accessibilityState.checked;
 const flush = () => act(async () => undefined);
 
 async function setup(over: Record<string, jest.Mock> = {}) {

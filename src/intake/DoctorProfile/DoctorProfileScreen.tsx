@@ -15,7 +15,7 @@ import { useDoctorProfile } from './useDoctorProfile';
 type Send = (data?: unknown) => boolean;
 
 export const PROFILE_SEGMENTS: readonly [Segment, Segment] = [
-  { label: 'Editing', icon: 'pencil-circle-outline', color: '#e67e22' },
+  { label: 'Editing', icon: 'pencil-circle-outline', color: colors.warningStrong },
   { label: 'Confirm', icon: 'check-circle-outline', color: colors.brand },
 ];
 

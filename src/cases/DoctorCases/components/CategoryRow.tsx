@@ -19,13 +19,14 @@ export function CategoryRow({
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
     >
       {categories.map((category, index) => {
         const selected = category.key === selectedKey;
         return (
           <Pressable
             key={`${category.key}-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => onSelect(category.key)}
             style={[styles.button, selected && styles.selected]}

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: colors.link,
+    backgroundColor: colors.linkStrong,
   },
   danger: { backgroundColor: colors.danger },
   pressed: { opacity: 0.7 },

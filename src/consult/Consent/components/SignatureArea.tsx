@@ -1,5 +1,6 @@
 // The fixed area below the page: its title, the pad, "Clear" and "Confirm & Save". Until every
-// item is ticked it shows at half opacity and both buttons are off.
+// item is ticked the pad and buttons show at half opacity and both buttons are off; the title
+// stays at full strength, since faded text could no longer be read.
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,37 +30,41 @@ export function SignatureArea({
   onEmpty,
 }: SignatureAreaProps) {
   return (
-    <View style={[styles.area, !enabled && styles.faded]} testID="signature-area">
+    <View style={styles.area} testID="signature-area">
       <Text style={styles.title}>
         {enabled ? 'Please Sign Below' : 'Check all items to enable signature'}
       </Text>
-      <SignaturePad
-        ref={pad}
-        height={PAD_HEIGHT}
-        borderRadius={8}
-        onSignature={onSignature}
-        onEmpty={onEmpty}
-        testID="consent-signature-pad"
-      />
-      <View style={styles.buttons}>
-        {[
-          { label: 'Clear', onPress: onClear, primary: false },
-          { label: 'Confirm & Save', onPress: onConfirm, primary: true },
-        ].map((button) => (
-          <Pressable
-            key={button.label}
-            accessibilityRole="button"
-            aria-disabled={!enabled}
-            disabled={!enabled}
-            onPress={button.onPress}
-            style={[
-              styles.button,
-              { backgroundColor: !enabled ? '#b0b0b0' : button.primary ? colors.brand : '#6c757d' },
-            ]}
-          >
-            <Text style={styles.buttonText}>{button.label}</Text>
-          </Pressable>
-        ))}
+      <View style={[styles.controls, !enabled && styles.faded]}>
+        <SignaturePad
+          ref={pad}
+          height={PAD_HEIGHT}
+          borderRadius={8}
+          onSignature={onSignature}
+          onEmpty={onEmpty}
+          testID="consent-signature-pad"
+        />
+        <View style={styles.buttons}>
+          {[
+            { label: 'Clear', onPress: onClear, primary: false },
+            { label: 'Confirm & Save', onPress: onConfirm, primary: true },
+          ].map((button) => (
+            <Pressable
+              key={button.label}
+              accessibilityRole="button"
+              aria-disabled={!enabled}
+              disabled={!enabled}
+              onPress={button.onPress}
+              style={[
+                styles.button,
+                {
+                  backgroundColor: !enabled ? '#b0b0b0' : button.primary ? colors.brand : '#6c757d',
+                },
+              ]}
+            >
+              <Text style={styles.buttonText}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     justifyContent: 'space-between',
   },
+  controls: { flex: 1, justifyContent: 'space-between' },
   faded: { opacity: 0.5 },
   title: { fontSize: 15, fontWeight: '600', color: colors.textBody },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },

@@ -21,6 +21,7 @@ export function DayStrip({
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
       testID="day-strip"
     >
       {days.map((day) => {
@@ -29,8 +30,9 @@ export function DayStrip({
         return (
           <Pressable
             key={day.key}
-            accessibilityRole="button"
-            accessibilityLabel={`${day.weekday} ${day.dayOfMonth}${offered ? ', hours offered' : ''}`}
+            accessibilityRole="tab"
+            // The visible day is the name; a screen reader hears the offered hours as a hint.
+            accessibilityHint={offered ? 'hours offered' : undefined}
             aria-selected={selected}
             onPress={() => onSelect(day)}
             style={[styles.day, offered && styles.offered, selected && styles.selected]}

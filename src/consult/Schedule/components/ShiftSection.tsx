@@ -47,9 +47,9 @@ export function ShiftSection({
           return (
             <Pressable
               key={hour.label}
-              accessibilityRole="button"
+              accessibilityRole="checkbox"
               aria-disabled={disabled}
-              aria-selected={available}
+              aria-checked={available}
               accessibilityHint={booked ? 'Booked' : hour.missing ? 'Not on this day' : undefined}
               disabled={disabled}
               onPress={() => onHour(hour.label)}

@@ -23,16 +23,16 @@ export function StatusSegments({
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} accessibilityRole="radiogroup" testID={testID}>
       {segments.map((segment, i) => {
         const index = i as 0 | 1;
         const active = index === activeIndex;
-        const tint = active ? '#fff' : '#888';
+        const tint = active ? '#fff' : colors.textSecondary;
         return (
           <Pressable
             key={segment.label}
-            accessibilityRole="button"
-            aria-selected={active}
+            accessibilityRole="radio"
+            aria-checked={active}
             onPress={() => onPress(index)}
             style={[styles.segment, active ? { backgroundColor: segment.color } : styles.idle]}
           >

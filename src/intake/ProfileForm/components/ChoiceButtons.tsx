@@ -11,15 +11,17 @@ interface Choice {
   color: string;
 }
 
+// Fills dark enough for white text; the unchosen button is light with dark text, for the same
+// reason (a white label on light grey could hardly be read).
 const YES_NO: readonly Choice[] = [
-  { label: 'Yes', value: 'yes', color: colors.success },
+  { label: 'Yes', value: 'yes', color: colors.successStrong },
   { label: 'No', value: 'no', color: colors.error },
 ];
 const GENDER: readonly Choice[] = [
-  { label: 'Male', value: 'Male', color: colors.link },
-  { label: 'Female', value: 'Female', color: colors.link },
+  { label: 'Male', value: 'Male', color: colors.linkStrong },
+  { label: 'Female', value: 'Female', color: colors.linkStrong },
 ];
-const UNCHOSEN = '#c7c7cc';
+const UNCHOSEN = '#e5e5ea';
 
 export interface ChoiceProps {
   value: string;
@@ -52,7 +54,7 @@ function ChoiceRow({
             style={[styles.button, { backgroundColor: chosen ? choice.color : UNCHOSEN }]}
             testID={testID ? `${testID}-${choice.value}` : undefined}
           >
-            <Text style={styles.text}>{choice.label}</Text>
+            <Text style={[styles.text, !chosen && styles.unchosenText]}>{choice.label}</Text>
           </Pressable>
         );
       })}
@@ -77,4 +79,5 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   text: { color: '#fff', fontWeight: '600', fontSize: 15 },
+  unchosenText: { color: colors.textBody },
 });
