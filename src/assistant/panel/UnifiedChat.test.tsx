@@ -291,6 +291,17 @@ describe('approval', () => {
     });
   });
 
+  it('keeps the question and says so when the link drops the answer', async () => {
+    const sendNoteChangeApproval = jest.fn(() => false);
+    const { size, push } = await renderPanel({ sendNoteChangeApproval });
+    size(0.7);
+    push({ type: 'request_approval', note: 'first' });
+    fireEvent.press(screen.getByText('✓ Approve'));
+    expect(sendNoteChangeApproval).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(...NOT_CONNECTED);
+    expect(screen.getByText('✓ Approve')).toBeTruthy();
+  });
+
   it('keeps the request when no operation was handed over', async () => {
     const { size, push } = await renderPanel();
     size(0.7);
