@@ -19,6 +19,10 @@ import { Patient_Consent } from '../consult/Consent/ConsentScreen';
 import { FinalizeNotes } from '../consult/ClinicalNotes/FinalizeNotesScreen';
 import { Patient_Prescription } from '../consult/PatientPrescription/PatientPrescriptionScreen';
 import { PrescriptionEditor } from '../consult/Prescription/PrescriptionEditorScreen';
+import { MyCases } from '../cases/PatientCases/MyCasesScreen';
+import { ChiefComplaint } from '../intake/ComplaintReview/ChiefComplaintScreen';
+import { PaymentScreen } from '../intake/Payment/PaymentScreen';
+import { Patient_Pharmacy } from '../intake/Pharmacy/PharmacyScreen';
 import type { TabContentProps } from './TabContent';
 
 export interface Session {
@@ -36,6 +40,45 @@ function navigationOf(props: TabContentProps) {
 }
 
 export const SCREENS: ScreenRegistry = {
+  MyCases: (p) => (
+    <MyCases
+      navigateCase={p.navigateCase}
+      updateMyCaseRequest={p.updateMyCaseRequest}
+      deleteMyCaseRequest={p.deleteMyCaseRequest}
+      requestMemberList={p.requestMemberList}
+      assignMemberToCase={p.assignMemberToCase}
+      caseRequest={p.caseRequest}
+      activeCase={p.activeCase}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  Chief_Complaint: (p) => (
+    <ChiefComplaint
+      openFloatingScreen={p.openFloatingScreen}
+      sendDeleteImageRequest={p.sendDeleteImageRequest}
+      sendResetComplaintRequest={p.sendResetComplaintRequest}
+      sendFinalizeComplaintRequest={p.sendFinalizeComplaintRequest}
+      sendEditComplaintText={p.sendEditComplaintText}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
+  PaymentScreen: (p) => (
+    <PaymentScreen
+      session={p.session}
+      navParams={p.navParams}
+      sendPaymentAction={p.sendPaymentAction}
+      requestDataForTab={p.requestDataForTab}
+      openFloatingScreen={p.openFloatingScreen}
+    />
+  ),
+  Patient_Pharmacy: (p) => (
+    <Patient_Pharmacy
+      sendAddressConfirmation={p.sendAddressConfirmation}
+      sendPharmacySelection={p.sendPharmacySelection}
+      sendPharmacyDataUpdate={p.sendPharmacyDataUpdate}
+      requestDataForTab={p.requestDataForTab}
+    />
+  ),
   PrescriptionEditor: (p) => (
     <PrescriptionEditor
       sendFinalizedPrescription={p.sendFinalizedPrescription}

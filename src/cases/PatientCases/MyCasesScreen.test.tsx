@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
-import { BusProvider } from '../../link/busContext';
+import { BusProvider, publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { MyCases, type MyCasesProps } from './MyCasesScreen';
@@ -80,7 +80,7 @@ async function renderList(
 ) {
   const utils = renderScreen(<MyCases {...handed} activeCase={active} />);
   await act(async () => undefined);
-  if (payload !== undefined) utils.push(eg.push('MyCases', payload));
+  if (payload !== null) utils.push(eg.push('MyCases', payload));
   return { ...utils, handed };
 }
 
@@ -145,7 +145,7 @@ describe('cards', () => {
   });
 
   it('says Not Connected when the choice was dropped', async () => {
-    await renderList(undefined, ops({ caseRequest: jest.fn(() => false) }));
+    await renderList(null, ops({ caseRequest: jest.fn(() => false) }));
     screen.unmount();
     await renderList({ cases }, ops({ caseRequest: jest.fn(() => false) }));
     fireEvent.press(screen.getByText('Case ID: ORVB-2048'));
@@ -155,9 +155,19 @@ describe('cards', () => {
 });
 
 describe('the cache', () => {
+  it('asks for the list again after a reconnection only while none has arrived', async () => {
+    const request = jest.fn(() => true);
+    const { bus, push } = await renderList(null, { ...ops(), requestDataForTab: request });
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(request).toHaveBeenCalledWith('MyCases');
+    push(eg.push('MyCases', { cases }));
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the cached list at once and never writes the empty start list', async () => {
     kv.getItem.mockResolvedValue(JSON.stringify(cases));
-    await renderList(undefined);
+    await renderList(null);
     expect(titles()).toEqual(['ORVA-1024', 'ORVB-2048']);
     expect(kv.getItem).toHaveBeenCalledWith('my_cases_cache');
     expect(kv.setItem).not.toHaveBeenCalled();
@@ -203,7 +213,7 @@ describe('the cache', () => {
 
 describe('a new case', () => {
   async function openDialog(handed = ops()) {
-    const utils = await renderList(undefined, handed);
+    const utils = await renderList(null, handed);
     utils.push(eg.push('MyCases', { cases, caseTypes }));
     fireEvent.press(screen.getByText('New Case'));
     return utils;
@@ -282,7 +292,7 @@ describe('deleting a case', () => {
     ['cancelled', jest.fn(() => true), 'Cancel', 0],
     ['dropped', jest.fn(() => false), 'Delete', 1],
   ])('keeps the card when %s', async (_n, send, button, alerts) => {
-    await renderList(undefined, ops({ deleteMyCaseRequest: send }));
+    await renderList(null, ops({ deleteMyCaseRequest: send }));
     screen.unmount();
     await renderList({ cases, caseTypes }, ops({ deleteMyCaseRequest: send }));
     fireEvent.press(screen.getByLabelText('Delete case ORVB-2048'));
@@ -328,7 +338,7 @@ describe('assigning a member', () => {
     ['the member list', { requestMemberList: jest.fn(() => false) }, false],
     ['the assignment', { assignMemberToCase: jest.fn(() => false) }, true],
   ])('leaves the screen as it was when %s was dropped', async (_n, over, dialogStays) => {
-    const { push } = await renderList(undefined, ops(over));
+    const { push } = await renderList(null, ops(over));
     push(eg.push('MyCases', { cases, caseTypes }));
     fireEvent.press(screen.getByTestId('step-Assign_a_Patient'));
     push(eg.push('member_list_update', { 'Sam Morgan': 'PROF-0002' }));

@@ -15,8 +15,6 @@ import { useMyCases, type MyCasesOperations } from './useMyCases';
 
 export interface MyCasesProps extends MyCasesOperations {
   activeCase: CaseDetails | null;
-  /** Handed over by the tab host; the list comes with the tab's own request, so it is not used. */
-  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 export function MyCases({ activeCase, ...ops }: MyCasesProps) {

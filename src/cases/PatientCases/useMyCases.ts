@@ -37,6 +37,11 @@ export interface MyCasesOperations {
     patientName?: string | null,
   ) => boolean;
   caseRequest?: (caseId?: string | null) => boolean;
+  /**
+   * The list comes with the tab's own request; this asks again only after a reconnection while
+   * no list has arrived, since a request dropped while the link was down would leave it stale.
+   */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 /** A send that went out; a dropped one has shown "Not Connected". */
@@ -101,9 +106,15 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
   const [membersLoading, setMembersLoading] = useState(false);
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : '';
+  const received = useRef(false);
+
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && !received.current) ops.requestDataForTab?.('MyCases');
+  });
 
   useBusEvent('MyCases', (message) => {
     if (!isRecord(message) || !isRecord(message.payload)) return;
+    received.current = true;
     const list = casesOf(message.payload);
     if (list) change(list);
     const types = caseTypesOf(message.payload);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
+import { publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
@@ -91,6 +92,16 @@ describe('showing the complaint', () => {
       'chief_complaint_cache',
       JSON.stringify(complaint()),
     );
+  });
+
+  it('asks for the tab again after a reconnection only while nothing has arrived', async () => {
+    const request = jest.fn(() => true);
+    const { bus, push } = await renderWith(undefined, { ...ops(), requestDataForTab: request });
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(request).toHaveBeenCalledWith('Chief_Complaint');
+    push(eg.push('Chief_Complaint', complaint()));
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('shows the cached copy at once, and a push that beats the cache read keeps its place', async () => {

@@ -27,6 +27,8 @@ export interface ChiefComplaintOperations {
   sendResetComplaintRequest?: Send;
   sendFinalizeComplaintRequest?: Send;
   sendEditComplaintText?: Send;
+  /** Asks for the tab again after a reconnection while nothing has arrived. */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 /** Runs a send that was handed over; a dropped frame gets the alert. */
@@ -53,6 +55,8 @@ export function useChiefComplaint(ops: ChiefComplaintOperations) {
     parse: (json) => (isRecord(json) ? json : undefined),
     read: complaintPayloadOf,
     isUnchanged: neverSame,
+    tabKey: 'Chief_Complaint',
+    requestDataForTab: ops.requestDataForTab,
   });
   const payload: ChiefComplaintPayload | null = useMemo(
     () => (cache.value ? readChiefComplaintPayload(cache.value) : null),

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
+import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { paymentSheet } from '../../platform/paymentSheet';
 import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './payment';
@@ -273,6 +274,15 @@ describe('after the payment', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('asks for the tab again after a reconnection only while nothing has arrived', async () => {
+    const { bus, push, handed } = await renderPayment();
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(handed.requestDataForTab).toHaveBeenCalledWith('PaymentScreen');
+    await push(bill());
+    act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+    expect(handed.requestDataForTab).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the tab again and turns until the next payload', async () => {
     const { push, handed } = await renderPayment();
     await push(bill());

@@ -52,6 +52,14 @@ export function usePayment(ops: PaymentOperations) {
     };
   }, []);
 
+  // The tab's own request brings the first push; one dropped while the link was down is made
+  // again once it is back, or the loading view would stay for good.
+  const received = useRef(false);
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && !received.current)
+      latestOps.current.requestDataForTab?.('PaymentScreen');
+  });
+
   useBusEvent('PaymentScreen', (message) => {
     // The frame carries the client secret: nothing here may throw, or the connection manager
     // would publish the frame's text as an invalid response.
@@ -63,6 +71,7 @@ export function usePayment(ops: PaymentOperations) {
       setPaying(false);
       setRefreshing(false);
       const { details: next, secrets } = readPaymentMessage(message);
+      received.current = true;
       setDetails(next);
       if (!next || !secrets) {
         setSheet('none');

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
+import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS } from './pharmacy';
 import { Patient_Pharmacy } from './PharmacyScreen';
@@ -59,6 +60,7 @@ function ops(sent = true) {
     sendPharmacyDataUpdate: jest.fn((_message: Record<string, unknown>) => sent),
     sendPharmacySelection: jest.fn(() => sent),
     sendAddressConfirmation: jest.fn(() => sent),
+    requestDataForTab: jest.fn(() => sent),
   };
 }
 
@@ -81,12 +83,15 @@ beforeEach(() => {
   jest.useRealTimers();
 });
 
-it('shows Loading... until the first payload', () => {
-  const { push } = renderPharmacy(ops(), null);
+it('shows Loading... until the first payload, asking again after a reconnection meanwhile', () => {
+  const { push, bus, handed } = renderPharmacy(ops(), null);
   screen.getByText('Loading...');
-  act(() => undefined);
-  push({ name: 'Alex Morgan' });
+  act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+  expect(handed.requestDataForTab).toHaveBeenCalledWith('Patient_Pharmacy');
+  push({ type: 'ignored' }); // a field of no meaning still ends the loading
   screen.getByText('Patient Information');
+  act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
+  expect(handed.requestDataForTab).toHaveBeenCalledTimes(1);
 });
 
 describe('step 1', () => {

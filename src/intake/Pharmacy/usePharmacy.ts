@@ -22,6 +22,8 @@ export interface PharmacyOperations {
   sendPharmacySelection?: (data?: unknown) => boolean;
   /** Handed over by the tab host; this screen confirms addresses through its edits instead. */
   sendAddressConfirmation?: (data?: unknown) => boolean;
+  /** Asks for the tab again after a reconnection while "Loading..." still shows. */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 type Overlay = 'address' | 'search';
@@ -46,6 +48,10 @@ export function usePharmacy(ops: PharmacyOperations) {
     address: startAddressOverlay,
     search: startSearchOverlay,
   };
+
+  useBusEvent('connectionStatusChange', (status) => {
+    if (status === 'Connected' && state.loading) ops.requestDataForTab?.('Patient_Pharmacy');
+  });
 
   useBusEvent('Patient_Pharmacy', (message) => {
     const payload = asRecord(message).payload;
