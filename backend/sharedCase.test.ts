@@ -120,6 +120,17 @@ test('the booking puts the case on the doctor list, and only the settled payment
   const before = doctor.mark();
   await bookNewCase(patient);
 
+  // The registration's data waits in the pharmacy form for the patient to confirm.
+  const pharmacy = payloadOf(
+    await request(patient, { type: 'ui_request', tab_key: 'Patient_Pharmacy' }, 'Patient_Pharmacy'),
+  );
+  expect(pharmacy).toMatchObject({
+    name: 'Alex Morgan',
+    dob_iso: '1988-04-12T00:00:00.000Z',
+    gender: 'female',
+    phone: '(404) 555-0123',
+  });
+
   // Booked: the case is on the doctor's list, to review, its review still closed.
   await doctor.next('DoctorCases', before, () => doctorCard(doctor, before) !== undefined);
   expect(doctorCard(doctor, before)?.category).toBe('review');

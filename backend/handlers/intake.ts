@@ -257,8 +257,33 @@ export function handleRegistrationStatus(ctx: Ctx, account: Account, frame: Json
     pushTab(ctx, account, 'Patient_Information');
     return;
   }
+  prefillPharmacy(
+    record,
+    book.profiles.find((p) => p.memberId === record.memberId),
+  );
   pushTab(ctx, account, 'Patient_Information');
   finishStep(ctx, account, record, 'Patient_Information');
+}
+
+/** The text of a field of a registration profile, whether it is held as a record or as text. */
+function profileValue(profile: JsonRecord, category: string, field: string): string {
+  const value = asRecord(profile[category])[field];
+  return (isRecord(value) ? asString(value.value) : asString(value)).trim();
+}
+
+/**
+ * The pharmacy asks the patient to confirm what the registration already holds: the case's
+ * member's name, date of birth, gender and phone fill the pharmacy fields that are still empty.
+ */
+function prefillPharmacy(record: CaseRecord, profile: JsonRecord | undefined): void {
+  if (!profile) return;
+  const p = record.pharmacy;
+  const gender = profileValue(profile, 'personalDetails', 'Gender').toLowerCase();
+  if (p.name === '') p.name = profileName(profile);
+  if (p.dob_iso === '')
+    p.dob_iso = normaliseInstant(profileValue(profile, 'personalDetails', 'Date of Birth')) ?? '';
+  if (p.gender === '' && (gender === 'male' || gender === 'female')) p.gender = gender;
+  if (p.phone === '') p.phone = profileValue(profile, 'personalDetails', 'Phone');
 }
 
 // ---- doctor profile ------------------------------------------------------------------------
