@@ -11,10 +11,9 @@ import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './payment';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/paymentSheet', () => ({
-  CANCELED: 'Canceled',
-  paymentSheet: { available: true, initialise: jest.fn(), present: jest.fn() },
-}));
+jest.mock('../../platform/paymentSheet', () =>
+  jest.requireActual('../../platform/paymentSheet/__mocks__/paymentSheetMock'),
+);
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
