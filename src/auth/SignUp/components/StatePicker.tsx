@@ -1,9 +1,9 @@
 // The physical presence state: a pressable field that shows the chosen state, and the dialog with
 // the server's states in a picker. Confirming sends the state; closing otherwise changes nothing.
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ChoicePicker } from '../../../platform/choicePicker';
 import { Dialog, dialogStyles } from '../../../ui/Dialog';
 import { Button, colors, styles as parts } from '../../forms/formParts';
 
@@ -40,19 +40,19 @@ export function StatePicker({ state, states, message, onConfirm }: StatePickerPr
       </Pressable>
       <Dialog visible={open} title="Select State" onClose={() => setOpen(false)}>
         {message ? <Text style={dialogStyles.text}>{message}</Text> : null}
-        <Picker
+        {/* Without an empty entry the picker would seem to show the first state as chosen
+            while confirming would still send none. */}
+        <ChoicePicker
           testID="state-picker"
+          accessibilityLabel="Select State"
           selectedValue={choice}
-          onValueChange={(value) => setChoice(String(value ?? ''))}
+          onValueChange={setChoice}
+          options={[
+            { label: STATE_PLACEHOLDER, value: '' },
+            ...states.map((entry) => ({ label: entry, value: entry })),
+          ]}
           style={styles.picker}
-        >
-          {/* Without an empty entry the picker would seem to show the first state as chosen
-              while confirming would still send none. */}
-          <Picker.Item label={STATE_PLACEHOLDER} value="" />
-          {states.map((entry, index) => (
-            <Picker.Item key={`${entry}-${index}`} label={entry} value={entry} />
-          ))}
-        </Picker>
+        />
         <Button label="Confirm" onPress={confirm} />
       </Dialog>
     </>
