@@ -9,6 +9,7 @@ import { serveCallPage, setCallPageOrigin } from './callPage';
 import { navigate, roomOf, type Ctx } from './context';
 import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
+import { servePaymentDesk, type PaymentOutcome } from './paymentDesk';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
 import { serveConsentDocument, serveConsentFrom } from './consentDocument';
@@ -156,8 +157,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   };
 
+  function settle(caseId: string, outcome: PaymentOutcome): boolean {
+    const record = state.cases.find((c) => c.caseId === caseId);
+    const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
+    if (!owner) return false;
+    const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
+    return room ? settlePayment(makeCtx(room, owner, 'server'), caseId, outcome) : false;
+  }
+
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const http: Server = createServer((request, response) => {
+    if (servePaymentDesk(request, response, settle, log)) return;
     if (servePrescribingPage(state, request, response)) return;
     if (serveCallPage(state, request, response)) return;
     if (serveConsentDocument(state, request, response)) return;
@@ -200,13 +210,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   return {
     port,
     url: `ws://${host}:${port}`,
-    settlePayment: (caseId, outcome) => {
-      const record = state.cases.find((c) => c.caseId === caseId);
-      const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
-      if (!owner) return false;
-      const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
-      return room ? settlePayment(makeCtx(room, owner, 'server'), caseId, outcome) : false;
-    },
+    settlePayment: settle,
     close: async () => {
       if (closing) return;
       closing = true;

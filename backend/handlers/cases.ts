@@ -84,7 +84,9 @@ function newCase(
     createdAt: ctx.state.now().toISOString(),
     canDelete: true,
     workflow: { patient: buildWorkflow('patient'), doctor: buildWorkflow('doctor') },
-    complaint: { paragraphs: [], imageIds: [], status: '' },
+    // The description the patient typed is the first line of the story; the assistant adds the
+    // rest from the conversation, and the complaint screen has something to review at once.
+    complaint: { paragraphs: [summary], imageIds: [], status: '' },
     appointment: null,
     payment: 'unpaid',
     consent: { pageIndex: 0, signedAt: null },
