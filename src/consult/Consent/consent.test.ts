@@ -51,10 +51,9 @@ test.each([
       totalPages: null,
     },
   ],
-  [
-    { payload: { status: 'not_signed' } },
-    { status: 'not_signed', currentPage: null, totalPages: null },
-  ],
+  [{ payload: { status: 'not_signed' } }, undefined],
+  [{ payload: { status: 'not_signed', currentPage: '', totalPages: 2 } }, undefined],
+  [{ payload: { status: 'not_signed', currentPage: ['P1'], totalPages: 2 } }, undefined],
 ])('reads %j as %j', (message, consent) => {
   expect(readConsentMessage(message)).toEqual(consent);
 });

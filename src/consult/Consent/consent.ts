@@ -45,9 +45,13 @@ export function readConsentMessage(message: unknown): ConsentState | undefined {
 
 export function readConsentPayload(payload: JsonRecord): ConsentState | undefined {
   if (payload.status === 'not_signed') {
+    // A page to sign that is not a page at all would leave the screen blank, with no way on:
+    // such a message is ignored and the page or the spinner shown before it stays.
+    const currentPage = readPage(payload.currentPage);
+    if (!currentPage) return undefined;
     return {
       status: 'not_signed',
-      currentPage: readPage(payload.currentPage),
+      currentPage,
       totalPages: wholeNumberOfPages(payload.totalPages),
     };
   }
