@@ -2,6 +2,7 @@
 // server's copy winning over a cache read that ends late.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { isRecord, type JsonRecord } from '../lib/read';
 import { keyValue } from '../platform/keyValue';
 import {
   neverSame,
@@ -154,6 +155,33 @@ describe('useScreenCache receiving', () => {
       result.current.receive(['a']);
     });
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes only what forCache keeps, shows the whole value and compares with it', async () => {
+    // The entry holds the copy without its photo; the server's whole copy differs from it.
+    getItem.mockResolvedValue('{"name":"Dr. A"}');
+    const { result } = renderHook(() =>
+      useScreenCache<JsonRecord | null>('test_cache', {
+        label: 'Test',
+        initial: null,
+        parse: (json) => (isRecord(json) ? json : undefined),
+        isUnchanged: sameAsStored,
+        forCache: (value) => ({ ...value, photo: undefined }),
+      }),
+    );
+    await waitFor(() => expect(result.current.value).toEqual({ name: 'Dr. A' }));
+    const whole = { name: 'Dr. A', photo: 'BIG64' };
+    act(() => {
+      expect(result.current.receive(whole)).toBe(true);
+    });
+    expect(result.current.value).toEqual(whole);
+    expect(setItem.mock.calls).toEqual([['test_cache', '{"name":"Dr. A"}']]);
+    act(() => {
+      expect(result.current.receive({ ...whole })).toBe(false);
+      expect(result.current.receive({ ...whole, photo: 'NEW64' })).toBe(true);
+    });
+    expect(result.current.value).toEqual({ name: 'Dr. A', photo: 'NEW64' });
+    expect(setItem).toHaveBeenCalledTimes(2);
   });
 
   it('update shows and writes without comparing', async () => {

@@ -25,7 +25,10 @@ export interface CacheComparison<T> {
   next: T;
   nextText: string;
   shown: T;
-  /** The text last read from or written to the entry; null before any. */
+  /**
+   * The text last read from the entry, or the whole text of the value last written to it (which
+   * is more than the entry holds when `forCache` leaves parts out); null before either.
+   */
   storedText: string | null;
 }
 
@@ -56,6 +59,12 @@ export interface ScreenCacheOptions<T> {
   parse: (json: unknown) => T | undefined;
   /** The screen's own rule for a payload that changes nothing; `sameAsShown` by default. */
   isUnchanged?: CacheCompare<T>;
+  /**
+   * The part of a value that goes into the entry, when not all of it should: photos and
+   * portraits stay out of the store (the screen shows them from the live value), so no entry
+   * outgrows what the phone's and the browser's stores hold. The whole value by default.
+   */
+  forCache?: (value: T) => unknown;
 }
 
 export interface ScreenCache<T> {
@@ -131,9 +140,12 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       shown.current = next;
       storedText.current = text;
       setValue(next);
-      keyValue.setItem(key, text).catch((error: unknown) => {
-        console.log(`[${label}] Failed to write cache:`, error);
-      });
+      const { forCache } = latestOptions.current;
+      keyValue
+        .setItem(key, forCache ? JSON.stringify(forCache(next)) : text)
+        .catch((error: unknown) => {
+          console.log(`[${label}] Failed to write cache:`, error);
+        });
     },
     [key, label],
   );

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { isLargeDevice } from '../../ui/device';
 import { clearIdentity, readSignedInUser } from '../../shell/session';
-import { displayRole, readDashboard } from './dashboard';
+import { dashboardForCache, displayRole, readDashboard } from './dashboard';
 import { DashboardItem, type OpenFloatingScreen } from './components/DashboardItems';
 import { DoctorCard } from './components/DoctorCard';
 import { TextButton } from '../../ui/TextButton';
@@ -50,6 +50,7 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
       return isRecord(payload) ? payload : undefined;
     },
     isUnchanged: sameAsStored,
+    forCache: dashboardForCache,
     tabKey: 'Assistant',
     requestDataForTab,
   });

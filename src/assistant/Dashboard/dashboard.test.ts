@@ -1,5 +1,11 @@
 // The dashboard's readers: the doctor card's texts and defaults, the role, the stored user.
-import { displayRole, readDashboard, readDoctorCard, safeTextStyle } from './dashboard';
+import {
+  dashboardForCache,
+  displayRole,
+  readDashboard,
+  readDoctorCard,
+  safeTextStyle,
+} from './dashboard';
 
 describe('readDoctorCard', () => {
   it('gives the defaults for an empty card', () => {
@@ -129,5 +135,34 @@ describe('safeTextStyle', () => {
   it('gives nothing for a style that is not a record', () => {
     expect(safeTextStyle('bold')).toEqual({});
     expect(safeTextStyle(undefined)).toEqual({});
+  });
+});
+
+describe('dashboardForCache', () => {
+  it.each([
+    [
+      'blanks the portrait and keeps the rest',
+      { doctorCard: { name: 'Dr. A', image: 'PORTRAIT64' }, ui: { items: [] } },
+      { doctorCard: { name: 'Dr. A', image: '' }, ui: { items: [] } },
+    ],
+    [
+      'keeps a card without a picture',
+      { doctorCard: { name: 'Dr. A' } },
+      { doctorCard: { name: 'Dr. A' } },
+    ],
+    [
+      'keeps a payload without a card',
+      { doctorCard: 'none', ui: {} },
+      { doctorCard: 'none', ui: {} },
+    ],
+    ['keeps nothing as nothing', undefined, undefined],
+  ])('%s', (_what, payload, cached) => {
+    expect(dashboardForCache(payload)).toEqual(cached);
+  });
+
+  it('leaves the live payload as it came', () => {
+    const payload = { doctorCard: { image: 'PORTRAIT64' } };
+    dashboardForCache(payload);
+    expect(payload.doctorCard.image).toBe('PORTRAIT64');
   });
 });

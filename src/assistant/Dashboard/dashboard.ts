@@ -1,5 +1,14 @@
 // What the dashboard reads from its payload and from the stored identity, as plain functions.
-import { asRecord, asRecordArray, asString, asStringArray, asText, isRecord } from '../../lib/read';
+import {
+  asRecord,
+  asRecordArray,
+  asString,
+  asStringArray,
+  asText,
+  isRecord,
+  type JsonRecord,
+} from '../../lib/read';
+import { blankPictures } from '../../lib/blankPictures';
 
 export const NOT_SPECIFIED = 'Not specified';
 const DEFAULT_TAGLINE = 'Dedicated to your dental health and comfort.';
@@ -126,4 +135,13 @@ export function safeTextStyle(raw: unknown): Record<string, string | number> {
     if (typeof value === 'string' && allowed.includes(value)) out[key] = value;
   }
   return out;
+}
+
+/**
+ * The dashboard as "assistant_data_cache" keeps it: without the doctor's portrait, which shows
+ * from the live payload only, so the entry stays small (the card shows no picture until then).
+ */
+export function dashboardForCache(payload: JsonRecord | undefined): JsonRecord | undefined {
+  if (!payload || !isRecord(payload.doctorCard)) return payload;
+  return { ...payload, doctorCard: blankPictures(payload.doctorCard, ['image']) };
 }

@@ -4,6 +4,7 @@ import { eg } from '../../../test/examples';
 import {
   appointmentCountdown,
   backTitle,
+  bookingForCache,
   bookingRequest,
   buildLists,
   readAppointment,
@@ -187,4 +188,25 @@ it.each([
   [60_000, undefined, ''],
 ])('a start at %d seen at %p reads %p', (start, now, text) => {
   expect(appointmentCountdown(start, now)).toBe(text);
+});
+
+describe('bookingForCache', () => {
+  it('blanks every portrait, in the lists and in the appointment, and keeps the rest', () => {
+    const payload = {
+      doctors_data: [doctor({ DoctorUUID: 'a', image: 'A64' }), doctor({ DoctorUUID: 'b' }), 'odd'],
+      finalizedAppointment: { doctor: doctor({ image: 'C64' }), slot: { slot: 'x' } },
+    };
+    expect(bookingForCache(payload)).toEqual({
+      doctors_data: [doctor({ DoctorUUID: 'a', image: '' }), doctor({ DoctorUUID: 'b' }), 'odd'],
+      finalizedAppointment: { doctor: doctor({ image: '' }), slot: { slot: 'x' } },
+    });
+    expect(payload.doctors_data[0]).toMatchObject({ image: 'A64' });
+  });
+
+  it.each([
+    ['an offer without pictures', { doctors_data: [doctor()] }],
+    ['a payload of another shape', { doctors_data: 'none', finalizedAppointment: { doctor: 3 } }],
+  ])('keeps %s as it is', (_what, payload) => {
+    expect(JSON.stringify(bookingForCache(payload))).toBe(JSON.stringify(payload));
+  });
 });

@@ -9,6 +9,7 @@ import {
   isRecord,
   type JsonRecord,
 } from '../../lib/read';
+import { blankPictures, eachBlankPictures } from '../../lib/blankPictures';
 import {
   formatCountdown,
   formatDateLine,
@@ -194,4 +195,24 @@ export function appointmentCountdown(startAt: number, now: number | undefined): 
 
 export function hasStarted(startAt: number, now: number | undefined): boolean {
   return now !== undefined && startAt - now < 0;
+}
+
+/**
+ * The offer as "doctor_booking_cache" keeps it: the doctors without their portraits, which show
+ * from the live payload only (eight portraits alone would pass what the store should hold).
+ */
+export function bookingForCache(payload: JsonRecord | null): JsonRecord | null {
+  if (!payload) return payload;
+  const kept: JsonRecord = { ...payload };
+  if ('doctors_data' in payload) {
+    kept.doctors_data = eachBlankPictures(payload.doctors_data, ['image']);
+  }
+  const appointment = payload.finalizedAppointment;
+  if (isRecord(appointment) && isRecord(appointment.doctor)) {
+    kept.finalizedAppointment = {
+      ...appointment,
+      doctor: blankPictures(appointment.doctor, ['image']),
+    };
+  }
+  return kept;
 }

@@ -1,8 +1,8 @@
 // The booking screen's payload, kept in "doctor_booking_cache", and its requests.
 //
 // A payload equal to the stored text changes nothing. A new one is shown at once and written
-// without waiting: the doctors' portraits can fill the browser's store, and a failed write is
-// only logged (by the cache hook) instead of keeping the answer from the screen.
+// without waiting, its doctors without their portraits (which would fill the store): a failed
+// write is only logged (by the cache hook) instead of keeping the answer from the screen.
 //
 // One booking request at a time: while one is unanswered, further presses send nothing, until
 // the server's next "FindMyDoctor" push or, should none come, for at most BOOKING_ANSWER_MS.
@@ -17,6 +17,7 @@ import { alertNotConnected } from '../../ui/notConnected';
 import { TICK_MS } from '../Consultation/useTicker';
 import {
   appointmentCountdown,
+  bookingForCache,
   buildLists,
   hasStarted,
   readAppointment,
@@ -41,6 +42,7 @@ export function useDoctorBooking(
       return undefined;
     },
     isUnchanged: sameAsStored,
+    forCache: bookingForCache,
     tabKey: 'FindMyDoctor',
     requestDataForTab,
   });

@@ -8,6 +8,7 @@ import {
   isLocked,
   keepFocusedField,
   pictureOf,
+  profileForCache,
   readDoctorProfile,
   scaledToShortSide,
   toggleSection,
@@ -128,5 +129,19 @@ describe('picture arithmetic', () => {
     expect(clampScale(0.01)).toBe(0.05);
     expect(clampScale(9)).toBe(3);
     expect(clampScale(Number.NaN)).toBe(0.3125);
+  });
+});
+
+describe('profileForCache', () => {
+  it.each([
+    [
+      'blanks the Base64 picture and keeps its address',
+      { profileId: 'P', profileImageBase64: 'PORTRAIT64', profileImageUri: 'https://x/p.jpg' },
+      { profileId: 'P', profileImageBase64: '', profileImageUri: 'https://x/p.jpg' },
+    ],
+    ['keeps a profile without a picture', { profileId: 'P', profileImageBase64: '' }, null],
+    ['keeps no profile', null, null],
+  ])('%s', (_what, profile, cached) => {
+    expect(profileForCache(profile)).toEqual(cached ?? profile);
   });
 });

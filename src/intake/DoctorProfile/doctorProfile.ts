@@ -2,6 +2,7 @@
 // open at first, and the arithmetic of the profile picture (scaled to an 800-pixel square, then
 // the part the doctor framed cut out of it).
 import { isRecord, type JsonRecord } from '../../lib/read';
+import { blankPictures } from '../../lib/blankPictures';
 
 /** Side of the working picture, in pixels. */
 export const WORK_SIDE = 800;
@@ -151,4 +152,12 @@ export function clampScale(value: number): number {
 export function pictureKey(profile: DoctorProfile): string {
   const picture = pictureOf(profile) ?? '';
   return `${String(profile.profileId)}|${picture.length}|${picture.slice(-48)}`;
+}
+
+/**
+ * The profile as "doctor_registration_payload_cache" keeps it: without the Base64 picture, which
+ * shows from the live payload only (an address of the picture is small and stays).
+ */
+export function profileForCache(profile: DoctorProfile | null): DoctorProfile | null {
+  return profile && blankPictures(profile, ['profileImageBase64']);
 }

@@ -9,6 +9,7 @@ import { sameAsStored, useScreenCache } from '../../state/useScreenCache';
 import {
   isLocked,
   keepFocusedField,
+  profileForCache,
   readDoctorProfile,
   withField,
   type DoctorProfile,
@@ -28,6 +29,7 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
     initial: null,
     parse: (json) => readDoctorProfile({ payload: json }),
     isUnchanged: sameAsStored,
+    forCache: profileForCache,
   });
   const [local, setLocal] = useState<LocalState | null>(null);
   const current: LocalState =

@@ -5,6 +5,7 @@ import {
   mergeProfiles,
   readExpandedSections,
   readRegistrationMessage,
+  registrationForCache,
   sameProfiles,
   slotLabel,
   toggledSections,
@@ -223,4 +224,27 @@ test('the stored sections map keeps booleans under slot records only', () => {
     }),
   ).toEqual({ 'PROF-0001': { a: true, c: false } });
   expect(readExpandedSections([])).toBeUndefined();
+});
+
+describe('registrationForCache', () => {
+  test("blanks each profile's Base64 picture and keeps everything else", () => {
+    const payload = {
+      activeProfileId: 'PROF-0002',
+      profiles: [
+        person('PROF-0001', 'Alex', { profileImageBase64: 'PORTRAIT64', profileImageUri: 'u' }),
+        person('PROF-0002', 'Sam'),
+      ],
+    };
+    expect(registrationForCache(payload)).toEqual({
+      activeProfileId: 'PROF-0002',
+      profiles: [
+        person('PROF-0001', 'Alex', { profileImageBase64: '', profileImageUri: 'u' }),
+        person('PROF-0002', 'Sam'),
+      ],
+    });
+  });
+
+  test.each([[{ profiles: 'none' }], [{}]])('keeps %j as it is', (payload) => {
+    expect(registrationForCache(payload)).toBe(payload);
+  });
 });

@@ -2,6 +2,7 @@
 // completeness that enables "Continue", slot labels, local edits, the merge of a push with what is
 // shown, and the expanded-sections map.
 import { asRecordArray, asString, isRecord, type JsonRecord } from '../../lib/read';
+import { eachBlankPictures } from '../../lib/blankPictures';
 import {
   categoriesOf,
   fieldValue,
@@ -199,4 +200,13 @@ export function fieldUpdate(slot: string, category: string, field: string, value
     newValue: value,
     visualNavigation: { activeMemberId: slot, expandedCategory: category },
   };
+}
+
+/**
+ * A payload as "registration_payload_cache" keeps it: the profiles without their Base64 pictures,
+ * which this screen never shows and which would fill the entry with three members.
+ */
+export function registrationForCache(payload: JsonRecord): JsonRecord {
+  if (!Array.isArray(payload.profiles)) return payload;
+  return { ...payload, profiles: eachBlankPictures(payload.profiles, ['profileImageBase64']) };
 }

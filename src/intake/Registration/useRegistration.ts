@@ -29,6 +29,7 @@ import {
   readExpandedSections,
   readRegistrationMessage,
   readRegistrationPayload,
+  registrationForCache,
   sameProfiles,
   toggledSections,
   withFieldChange,
@@ -144,7 +145,8 @@ export function useRegistration(operations: RegistrationOperations) {
       // The server holds exactly what is shown: every saved value has come back.
       saved.current.clear();
     } else {
-      const whole = isRecord(message) ? message.payload : undefined;
+      const payloadRecord = isRecord(message) ? message.payload : undefined;
+      const whole = isRecord(payloadRecord) ? registrationForCache(payloadRecord) : payloadRecord;
       if (isRecord(whole)) cacheEntry.current = whole;
       writeCache(REGISTRATION_CACHE_KEY, whole, 'Failed to save registration payload cache:');
       const keep = new Set(unsaved.current);
