@@ -110,10 +110,7 @@ test('the doctor picks the assigned case, reviews and accepts it', async ({ page
   // The server moves the doctor on to the call; back on the review, "Accept" stays active.
   await expect(page.getByRole('tab', { name: 'Doctor VOIP', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Patient Case Review' }).click();
-  await expect(page.getByRole('radio', { name: /Accept/ })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: /Accept/ })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('radio', { name: /Reviewing/ })).toHaveAttribute(
     'aria-checked',
     'false',
