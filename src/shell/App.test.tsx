@@ -52,11 +52,17 @@ jest.mock('../platform/payments', () => ({
   },
 }));
 
-// The tab host stands in for the screens: the test reads what the root hands it.
+// The tab host stands in for the screens: the test reads what the root hands it, and hears when
+// a tab is on screen, as a mounted screen's subscription would.
 let mockHostProps: Record<string, unknown> = {};
+let mockOnTabShown: ((tab: string) => void) | null = null;
 jest.mock('./TabContent', () => ({
   TabContent: (props: Record<string, unknown>) => {
     mockHostProps = props;
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockOnTabShown?.(String(props.currentTab));
+    }, [props.currentTab]);
     return null;
   },
 }));
@@ -235,6 +241,24 @@ describe('App', () => {
     ]);
     expect(mockHostProps.navParams).toEqual({});
     warn.mockRestore();
+  });
+
+  it("asks for a tab's content only once the tab's screen is on and listening", async () => {
+    await signedInAs('u1', 'Patient');
+    const send = jest.spyOn(WebSocket.prototype, 'send');
+    const asked = (tab: string) =>
+      send.mock.calls.some(([data]) => String(data).includes(`"tab_key":"${tab}"`));
+    const askedWhenShown: [string, boolean][] = [];
+    mockOnTabShown = (tab) => askedWhenShown.push([tab, asked(tab)]);
+    try {
+      push({ type: 'navigate_command', command: 'FollowUp' });
+      await waitFor(() => expect(asked('FollowUp')).toBe(true));
+      // A quick answer to the request would have found no screen to hear it.
+      expect(askedWhenShown).toEqual([['FollowUp', false]]);
+    } finally {
+      mockOnTabShown = null;
+      send.mockRestore();
+    }
   });
 
   it('takes the payment key from app_config only when it carries one', async () => {

@@ -1,6 +1,6 @@
 // The root: identity, the link for the identity of the moment, and the state every screen shares
 // (active case, current tab, floating screen, assistant panel height, payment key).
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '../auth/SignIn/SignInScreen';
@@ -62,14 +62,23 @@ export default function App() {
     };
   }, []);
 
-  const navigate = useCallback(
-    (key: string, params: JsonRecord = {}) => {
-      requestDataForTab(key);
-      setCurrentTab(key);
-      setNavParams(params);
-    },
-    [requestDataForTab],
-  );
+  // A tab's content is asked for only once its screen is mounted and listening: the screens'
+  // effects run before this one, and an answer that came before them (a nearby backend answers
+  // quicker than a render) would find no listener and be lost, leaving the screen loading.
+  const [tabRequest, setTabRequest] = useState<{ key: string } | null>(null);
+  const latestRequest = useRef(requestDataForTab);
+  useEffect(() => {
+    latestRequest.current = requestDataForTab;
+  });
+  useEffect(() => {
+    if (tabRequest) latestRequest.current(tabRequest.key);
+  }, [tabRequest]);
+
+  const navigate = useCallback((key: string, params: JsonRecord = {}) => {
+    setTabRequest({ key });
+    setCurrentTab(key);
+    setNavParams(params);
+  }, []);
 
   const openFloatingScreen = useCallback((type: string, data: unknown = {}) => {
     setFloating({ isVisible: true, type, data });
