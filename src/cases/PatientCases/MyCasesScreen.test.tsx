@@ -8,6 +8,7 @@ import { BusProvider, publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { MyCases, type MyCasesProps } from './MyCasesScreen';
+import { UNANSWERED_TAB_MS } from './patientCases';
 import { estimatedOffset, offsetFor } from './useActiveCardInView';
 
 jest.mock('../../platform/keyValue');
@@ -155,6 +156,24 @@ describe('cards', () => {
 });
 
 describe('the cache', () => {
+  it.each([
+    ['asks once more when no list came', false, 1],
+    ['asks nothing when the list came', true, 0],
+  ])('a while after showing, %s', async (_n, arrives, calls) => {
+    jest.useFakeTimers();
+    const request = jest.fn(() => true);
+    const { push } = renderScreen(
+      <MyCases {...ops()} requestDataForTab={request} activeCase={null} />,
+    );
+    if (arrives) push(eg.push('MyCases', { cases }));
+    act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS - 1));
+    expect(request).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(request).toHaveBeenCalledTimes(calls);
+    if (calls) expect(request).toHaveBeenCalledWith('MyCases');
+    jest.useRealTimers();
+  });
+
   it('asks for the list again after a reconnection only while none has arrived', async () => {
     const request = jest.fn(() => true);
     const { bus, push } = await renderList(null, { ...ops(), requestDataForTab: request });

@@ -4,6 +4,8 @@ import { asBoolean, asRecord, asString, asText, isRecord, type JsonRecord } from
 import type { WorkflowStep } from '../../shell/tabs';
 
 export const ACCENT = '#1a7a8c';
+/** A list not here this long after the screen showed is asked for once more. */
+export const UNANSWERED_TAB_MS = 2000;
 /** The step that opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Assign_a_Patient';
 export const REGISTER_NEW = Object.freeze({ name: 'Register New', memberId: 'REGISTER_NEW' });

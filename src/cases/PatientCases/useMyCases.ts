@@ -17,6 +17,7 @@ import { alertNotConnected } from '../../ui/notConnected';
 import {
   ASSIGN_STEP,
   REGISTER_NEW,
+  UNANSWERED_TAB_MS,
   buildNewCase,
   caseTypesOf,
   casesOf,
@@ -107,10 +108,24 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : '';
   const received = useRef(false);
+  const latestOps = useRef(ops);
+  useEffect(() => {
+    latestOps.current = ops;
+  });
 
   useBusEvent('connectionStatusChange', (status) => {
     if (status === 'Connected' && !received.current) ops.requestDataForTab?.('MyCases');
   });
+
+  // The root sends the tab's request before this screen has subscribed, so an answer that is
+  // quicker than the screen's first render is lost; one that has not come after a while is asked
+  // for once more.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!received.current) latestOps.current.requestDataForTab?.('MyCases');
+    }, UNANSWERED_TAB_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useBusEvent('MyCases', (message) => {
     if (!isRecord(message) || !isRecord(message.payload)) return;

@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
+import { UNANSWERED_TAB_MS } from './chiefComplaint';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
 
 jest.mock('../../platform/keyValue');
@@ -102,6 +103,18 @@ describe('showing the complaint', () => {
     push(eg.push('Chief_Complaint', complaint()));
     act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asks once more when nothing came', false, 1],
+    ['asks nothing when the complaint came', true, 0],
+  ])('a while after showing, %s', async (_n, arrives, calls) => {
+    jest.useFakeTimers();
+    const request = jest.fn(() => true);
+    const { push } = renderScreen(<ChiefComplaint {...ops()} requestDataForTab={request} />);
+    if (arrives) push(eg.push('Chief_Complaint', complaint()));
+    await act(async () => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
+    expect(request).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the cached copy at once, and a push that beats the cache read keeps its place', async () => {

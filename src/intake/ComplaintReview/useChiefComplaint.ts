@@ -13,6 +13,7 @@ import { isRecord } from '../../lib/read';
 import {
   CONFIRMATIONS,
   DELETE_OVERLAY_MS,
+  UNANSWERED_TAB_MS,
   complaintPayloadOf,
   editorTextFor,
   textToSave,
@@ -76,10 +77,21 @@ export function useChiefComplaint(ops: ChiefComplaintOperations) {
     };
   }, []);
 
-  const latest = useRef({ ops, payload });
+  const latest = useRef({ ops, payload, received: cache.received });
   useEffect(() => {
-    latest.current = { ops, payload };
+    latest.current = { ops, payload, received: cache.received };
   });
+
+  // The root sends the tab's request before this screen has subscribed, so an answer that is
+  // quicker than the screen's first render is lost; one that has not come after a while is asked
+  // for once more.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const { ops: current, received } = latest.current;
+      if (!received) current.requestDataForTab?.('Chief_Complaint');
+    }, UNANSWERED_TAB_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const handleEditText = useCallback(() => {
     setEditorText(editorTextFor(latest.current.payload?.chiefComplaint ?? []));

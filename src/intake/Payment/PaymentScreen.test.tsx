@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { paymentSheet } from '../../platform/paymentSheet';
-import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './payment';
+import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS, UNANSWERED_TAB_MS } from './payment';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -273,6 +273,17 @@ describe('after the payment', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it.each([
+    ['asks once more when nothing came', false, 1],
+    ['asks nothing when the details came', true, 0],
+  ])('a while after showing, %s', async (_n, arrives, calls) => {
+    jest.useFakeTimers();
+    const { push, handed } = await renderPayment();
+    if (arrives) await push(bill({ type: 'Payment_Success' }));
+    act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
+    expect(handed.requestDataForTab).toHaveBeenCalledTimes(calls);
+  });
+
   it('asks for the tab again after a reconnection only while nothing has arrived', async () => {
     const { bus, push, handed } = await renderPayment();
     act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));

@@ -11,6 +11,7 @@ import {
   MERCHANT_DISPLAY_NAME,
   REFRESH_TIMEOUT_MS,
   TEXTS,
+  UNANSWERED_TAB_MS,
   asError,
   readPaymentMessage,
   type PaymentDetails,
@@ -59,6 +60,16 @@ export function usePayment(ops: PaymentOperations) {
     if (status === 'Connected' && !received.current)
       latestOps.current.requestDataForTab?.('PaymentScreen');
   });
+
+  // The root sends the tab's request before this screen has subscribed, so an answer that is
+  // quicker than the screen's first render is lost; one that has not come after a while is asked
+  // for once more.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!received.current) latestOps.current.requestDataForTab?.('PaymentScreen');
+    }, UNANSWERED_TAB_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useBusEvent('PaymentScreen', (message) => {
     // The frame carries the client secret: nothing here may throw, or the connection manager

@@ -7,7 +7,7 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
-import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS } from './pharmacy';
+import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS, UNANSWERED_TAB_MS } from './pharmacy';
 import { Patient_Pharmacy } from './PharmacyScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -92,6 +92,16 @@ it('shows Loading... until the first payload, asking again after a reconnection 
   screen.getByText('Patient Information');
   act(() => publishLocal(bus, 'connectionStatusChange', 'Connected'));
   expect(handed.requestDataForTab).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['asks once more when nothing came', null, 1],
+  ['asks nothing when the data came', start, 0],
+])('a while after showing, %s', (_n, first, calls) => {
+  jest.useFakeTimers();
+  const { handed } = renderPharmacy(ops(), first);
+  act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
+  expect(handed.requestDataForTab).toHaveBeenCalledTimes(calls);
 });
 
 describe('step 1', () => {

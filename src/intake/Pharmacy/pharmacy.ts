@@ -7,6 +7,8 @@ import { asText, isRecord, type JsonRecord } from '../../lib/read';
 export const ADDRESS_OVERLAY_MS = 2500;
 export const SEARCH_OVERLAY_MS = 5000;
 export const NOT_SET = 'Not set';
+/** Data not here this long after the screen showed is asked for once more. */
+export const UNANSWERED_TAB_MS = 2000;
 
 // ---- rules -----------------------------------------------------------------------------------
 

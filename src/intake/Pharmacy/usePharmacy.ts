@@ -10,6 +10,7 @@ import { alertNotConnected } from '../../ui/notConnected';
 import {
   ADDRESS_OVERLAY_MS,
   SEARCH_OVERLAY_MS,
+  UNANSWERED_TAB_MS,
   initialPharmacyState,
   pharmacyReducer,
   validateName,
@@ -52,6 +53,22 @@ export function usePharmacy(ops: PharmacyOperations) {
   useBusEvent('connectionStatusChange', (status) => {
     if (status === 'Connected' && state.loading) ops.requestDataForTab?.('Patient_Pharmacy');
   });
+
+  const loading = useRef(state.loading);
+  const latestRequest = useRef(ops.requestDataForTab);
+  useEffect(() => {
+    loading.current = state.loading;
+    latestRequest.current = ops.requestDataForTab;
+  });
+  // The root sends the tab's request before this screen has subscribed, so an answer that is
+  // quicker than the screen's first render is lost; one that has not come after a while is asked
+  // for once more.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (loading.current) latestRequest.current?.('Patient_Pharmacy');
+    }, UNANSWERED_TAB_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useBusEvent('Patient_Pharmacy', (message) => {
     const payload = asRecord(message).payload;
