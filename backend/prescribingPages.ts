@@ -245,7 +245,7 @@ export function prescriptionPage(state: BackendState, record: CaseRecord): strin
 <style>
 body{font-family:Helvetica,Arial,sans-serif;margin:0;padding:20px;color:#222;background:#fff}
 h1{font-size:22px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}p{margin:4px 0;font-size:14px}
-.small{font-size:11px;color:#777}a{color:#1a5fb4}
+.small{font-size:11px;color:#595959}a{color:#1a5fb4}
 </style></head><body>
 ${body}
 <p><a href="${pdf}">Download the PDF</a></p>
