@@ -111,8 +111,8 @@ describe('step 1', () => {
     screen.getByText('4/12/1988');
     screen.getByText('(404) 555-0123');
     screen.getByText('Not set'); // the address
-    expect(screen.getByRole('radio', { name: 'Female' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
     expect(next()).toBeDisabled(); // no address form chosen
   });
 
@@ -208,7 +208,7 @@ describe('step 1', () => {
     expect(notConnected()).toBe(1);
     expect(screen.queryByTestId('pharmacy-overlay')).toBeNull();
     if (stillThere) screen.getByLabelText(stillThere);
-    expect(screen.getByRole('radio', { name: 'Female' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
   });
 });
 

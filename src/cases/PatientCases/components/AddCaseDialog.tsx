@@ -41,7 +41,7 @@ export function AddCaseDialog(props: AddCaseDialogProps) {
                 <Pressable
                   key={type.key}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => onChooseType(type.key)}
                   style={[styles.type, chosen && styles.typeChosen]}
                 >

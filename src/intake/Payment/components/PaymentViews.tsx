@@ -58,7 +58,7 @@ export function PayView({ details, paying, sheet, canPay, onPay, onOpenWebsite }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TEXTS.pay}
-        accessibilityState={{ disabled: blocked, busy }}
+        aria-busy={busy}
         disabled={blocked}
         onPress={onPay}
         style={[styles.payButton, blocked && !busy && styles.payDisabled]}

@@ -18,6 +18,8 @@ export interface EditableRowProps {
   saveLabel?: string;
   error?: string;
   sizes: Sizes;
+  /** Room for a longer label than the form's others ("Pharmacy Search ZIP:"). */
+  wideLabel?: boolean;
   testID?: string;
 }
 
@@ -26,12 +28,14 @@ export function ErrorLine({ error, sizes }: { error: string; sizes: Sizes }) {
 }
 
 export function EditableRow(props: EditableRowProps) {
-  const { label, value, editing, editor, onEdit, onSave, sizes, error, testID } = props;
+  const { label, value, editing, editor, onEdit, onSave, sizes, error, wideLabel, testID } = props;
   const button = editing ? (props.saveLabel ?? 'Save') : (props.editLabel ?? 'Edit');
   return (
     <View style={styles.block} testID={testID}>
       <View style={styles.row}>
-        <Text style={[styles.label, { fontSize: sizes.label }]}>{label}</Text>
+        <Text style={[styles.label, wideLabel && styles.wide, { fontSize: sizes.label }]}>
+          {label}
+        </Text>
         <View style={styles.value}>
           {editing ? (
             editor
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 90, fontWeight: '600', color: colors.textBody },
+  wide: { width: 130 },
   value: { flex: 1, marginRight: 8 },
   valueText: { color: colors.text },
   button: {

@@ -92,7 +92,7 @@ export function StepOne({ state, actions, sizes }: StepProps) {
             <Pressable
               key={gender.value}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => actions.chooseGender(gender.value)}
               style={[styles.choice, chosen && styles.chosen]}
             >
@@ -152,7 +152,7 @@ export function StepOne({ state, actions, sizes }: StepProps) {
               <Pressable
                 key={index}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => actions.chooseForm(index)}
                 style={[styles.form, chosen && styles.chosen]}
               >

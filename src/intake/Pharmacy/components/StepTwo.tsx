@@ -35,6 +35,7 @@ export function StepTwo({ state, actions, sizes }: StepProps) {
         editLabel="Change"
         saveLabel="Search"
         sizes={sizes}
+        wideLabel
         editor={
           <TextInput
             style={[inputStyle, { fontSize: sizes.input }]}
@@ -55,7 +56,7 @@ export function StepTwo({ state, actions, sizes }: StepProps) {
             <Pressable
               key={pharmacy.key}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => actions.choosePharmacy(index)}
               style={[styles.pharmacy, chosen && styles.chosen]}
             >
