@@ -110,8 +110,13 @@ test('a new case is created, made active, and its complaint reviewed, edited and
 
   // The photo opens at full size in the floating viewer.
   await page.getByLabel('Open photo 1').click();
-  await expect(page.getByText('Loading Image...')).toHaveCount(0);
-  await page.getByText('✕').click();
+  await expect(page.getByTestId('full-image')).toBeVisible();
+  expect(sent.filter((f) => f.type === 'floating_content_request').pop()).toMatchObject({
+    content_type: 'FULL_IMAGE',
+    payload: { customId: expect.stringMatching(/^IMG-/) },
+  });
+  await page.getByTestId('floating-close').click();
+  await expect(page.getByTestId('full-image')).toHaveCount(0);
 
   // The editor starts with the text and sends what was typed; the server's push shows it.
   await page.getByRole('button', { name: 'Edit' }).click();
@@ -175,7 +180,7 @@ test('the payment screen shows each state the payment provider reports', async (
   // A resource opens in the floating viewer, over https.
   await page.getByText('What causes a toothache?').click();
   await expect(page.getByTestId('webview-viewer-page')).toBeVisible();
-  await page.getByText('✕').click();
+  await page.getByTestId('floating-close').click();
 
   // The provider reports the payment: success, and the way on.
   expect(backend.current().settlePayment('ORVA-1024', 'success')).toBe(true);
