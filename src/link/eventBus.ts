@@ -15,6 +15,9 @@ export function createEventBus(): EventBus {
   // never changed in place: a subscription made or ended meanwhile goes to a fresh copy, so the
   // common case (nobody subscribes during a dispatch) walks the list without copying it first.
   const walking: Handler[][] = [];
+  // Counts subscriptions made or ended, so a dispatch looks the list up again only when one
+  // happened while it ran.
+  let changes = 0;
 
   function writable(name: string): Handler[] {
     let list = table.get(name);
@@ -29,29 +32,37 @@ export function createEventBus(): EventBus {
   }
 
   function on(name: string, handler: Handler): void {
+    changes++;
     writable(name).push(handler);
   }
 
   function off(name: string, handler: Handler): void {
     const current = table.get(name);
     if (!current || current.indexOf(handler) < 0) return;
+    changes++;
     const list = writable(name);
     list.splice(list.indexOf(handler), 1);
   }
 
-  function dispatch(name: string, ...args: [unknown?]): void {
+  // `data` is passed on only when it was given, so a handler can tell a bare event from one
+  // that carries undefined.
+  function dispatch(name: string, data?: unknown): void {
     const snapshot = table.get(name);
     if (!snapshot || snapshot.length === 0) return;
+    const withData = arguments.length > 1;
+    const changesBefore = changes;
     walking.push(snapshot);
     try {
       // A handler added during this dispatch waits for the next one, and a handler removed by an
       // earlier one in the same dispatch is skipped once it is no longer subscribed.
       for (let i = 0; i < snapshot.length; i++) {
         const handler = snapshot[i];
-        const live = table.get(name);
-        if (live !== snapshot && !stillSubscribed(live ?? [], snapshot, i)) continue;
-        if (args.length === 0) handler();
-        else handler(args[0]);
+        if (changes !== changesBefore) {
+          const live = table.get(name);
+          if (live !== snapshot && !stillSubscribed(live ?? [], snapshot, i)) continue;
+        }
+        if (withData) handler(data);
+        else handler();
       }
     } finally {
       walking.pop();
