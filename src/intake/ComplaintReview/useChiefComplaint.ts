@@ -82,9 +82,9 @@ export function useChiefComplaint(ops: ChiefComplaintOperations) {
     latest.current = { ops, payload, received: cache.received };
   });
 
-  // The root sends the tab's request before this screen has subscribed, so an answer that is
-  // quicker than the screen's first render is lost; one that has not come after a while is asked
-  // for once more.
+  // The tab's request can go without an answer (lost on a link that is just going down, or
+  // answered before this screen listened); one that has not come after a while is asked for once
+  // more, so the screen does not wait for good.
   useEffect(() => {
     const timer = setTimeout(() => {
       const { ops: current, received } = latest.current;
