@@ -1,7 +1,9 @@
 // react-native-web's Alert does nothing, so the browser gets an in-page dialog: one alert at a time,
-// later ones wait their turn, the way the phone stacks system alerts.
+// later ones wait their turn, the way the phone stacks system alerts. It is drawn in a modal
+// layer of its own, opened when the alert comes, so it lies above any dialog a screen has open
+// (a layer opened later covers the earlier ones), as a system alert would.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from './types';
 import { colors } from '../../ui/theme';
@@ -49,33 +51,45 @@ function AlertHost() {
     button.onPress?.();
   };
 
+  // Escape answers as the cancel button would; an alert without one stays until a button is pressed.
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+
   return (
-    <View style={styles.backdrop} accessibilityRole="alert" testID="alert-dialog">
-      <View style={styles.dialog} accessibilityViewIsModal>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              accessibilityRole="button"
-              onPress={() => press(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancel,
-                  button.style === 'destructive' && styles.destructive,
-                ]}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {
+        if (cancel) press(cancel);
+      }}
+    >
+      <View style={styles.backdrop} accessibilityRole="alert" testID="alert-dialog">
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancel,
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
