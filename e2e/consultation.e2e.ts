@@ -10,9 +10,10 @@ import type { Browser, Page } from '@playwright/test';
 import { startBackend, type BackendHandle } from '../backend/server';
 import { connect, DOCTOR, PATIENT, payloadOf, type Client } from '../backend/testClient';
 import { expect, test } from './fixtures';
+import { picturesDir } from './pictures';
 import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
-const SHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const SHOTS = picturesDir('screenshots');
 const DEMO_CASE = 'ORVA-1024';
 const FIRST_STATEMENT = 'Please tilt your phone so I can see your lower right teeth.';
 

@@ -7,9 +7,10 @@ import type { Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { expect, test } from './fixtures';
+import { picturesDir } from './pictures';
 import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
-const SCREENSHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const SCREENSHOTS = picturesDir('screenshots');
 const PICTURE = path.resolve(__dirname, '../backend/fixtures/images/IMG-1001.large.jpg');
 
 type Frame = Record<string, unknown>;

@@ -8,8 +8,9 @@ import type { Page } from '@playwright/test';
 
 import { connect, PATIENT } from '../backend/testClient';
 import { backendPerTest, expect, signIn, test } from './fixtures';
+import { picturesDir } from './pictures';
 
-const SHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const SHOTS = picturesDir('screenshots');
 const PHOTO = path.resolve(__dirname, '../backend/fixtures/images/IMG-1002.large.jpg');
 const SUMMARY = 'Cracked molar, sharp pain with cold drinks';
 

@@ -9,9 +9,10 @@ import { WebSocket } from 'ws';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { expect, test } from './fixtures';
+import { picturesDir } from './pictures';
 import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
-const SHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const SHOTS = picturesDir('screenshots');
 /** The demo case's patient, who has no password: the test puts the identity in place. */
 const JORDAN_ROOM = 'c3d1e5f7-2a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const DOCTOR_ROOM = '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60';

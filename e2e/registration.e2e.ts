@@ -9,10 +9,11 @@ import { WebSocket } from 'ws';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { expect, test } from './fixtures';
+import { picturesDir } from './pictures';
 import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
 const PATIENT_ROOM = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01__patient';
-const SCREENSHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const SCREENSHOTS = picturesDir('screenshots');
 
 type Frame = Record<string, unknown>;
 
