@@ -35,6 +35,7 @@ it.each<[string, string, unknown[] | undefined, string[]]>([
   ['empty and non-text dropped', 'gum pain', ['', 7, null, 'pain'], ['gum ', '[pain]']],
   ['only unusable keywords', 'gum pain', ['', 3], ['gum pain']],
   ['brackets and backslash', 'x[1]\\y', ['[1]\\'], ['x', '[[1]\\]', 'y']],
+  ['a keyword too large for a pattern', 'gum pain', ['pain', 'x'.repeat(200_000)], ['gum pain']],
 ])('%s', (_name, paragraph, keywords, expected) => {
   expect(piecesOf(paragraph, keywords)).toEqual(expected);
 });

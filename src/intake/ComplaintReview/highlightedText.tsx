@@ -30,19 +30,20 @@ export function highlightPieces(
   const usable = usableKeywords(keywords);
   if (paragraph === '') return [];
   if (usable.length === 0) return [{ text: paragraph, highlighted: false }];
-  let pattern: RegExp;
-  try {
-    pattern = new RegExp(usable.map(escapePattern).join('|'), 'gi');
-  } catch {
-    return [{ text: paragraph, highlighted: false }];
-  }
   const pieces: TextPiece[] = [];
   let last = 0;
-  for (const match of paragraph.matchAll(pattern)) {
-    const start = match.index ?? 0;
-    if (start > last) pieces.push({ text: paragraph.slice(last, start), highlighted: false });
-    pieces.push({ text: match[0], highlighted: true });
-    last = start + match[0].length;
+  // The engine compiles a pattern when it is first used, not when it is made: one too large for
+  // it (a keyword of many thousand letters) throws from the matching, and then nothing is marked.
+  try {
+    const pattern = new RegExp(usable.map(escapePattern).join('|'), 'gi');
+    for (const match of paragraph.matchAll(pattern)) {
+      const start = match.index ?? 0;
+      if (start > last) pieces.push({ text: paragraph.slice(last, start), highlighted: false });
+      pieces.push({ text: match[0], highlighted: true });
+      last = start + match[0].length;
+    }
+  } catch {
+    return [{ text: paragraph, highlighted: false }];
   }
   if (last < paragraph.length) pieces.push({ text: paragraph.slice(last), highlighted: false });
   return pieces;
