@@ -57,6 +57,26 @@ export const eg = {
       over,
     ),
 
+  /** One card of the patient's case list ("MyCases"), the active case's steps included. */
+  myCase: (over: Rec = {}) =>
+    make(
+      {
+        caseId: 'ORVA-1024',
+        caseType: 'Emergency',
+        status: 'In Progress',
+        summary: 'Throbbing pain in a lower right molar',
+        patientName: 'Alex Morgan',
+        appointmentSlot: '2026-03-05T14:00:00.000Z',
+        canDelete: false,
+        workflow: [
+          workflowStep({ step: 'Chief_Complaint', label: 'Case Review', status: 'completed' }),
+          workflowStep({ step: 'Assign_a_Patient', label: 'Assign a Patient', status: 'pending' }),
+          workflowStep({ step: 'PaymentScreen', label: 'Payment', status: 'locked' }),
+        ],
+      },
+      over,
+    ),
+
   followUpMessage: (over: Rec = {}) =>
     make(
       {

@@ -13,6 +13,7 @@ import { UnifiedChat } from '../src/assistant/panel/UnifiedChat';
 import { PatientReport } from '../src/assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../src/assistant/Videos/VideosScreen';
 import { DoctorCases } from '../src/cases/DoctorCases/DoctorCasesScreen';
+import { MyCases } from '../src/cases/PatientCases/MyCasesScreen';
 import { DoctorBookingScreen } from '../src/consult/Booking/DoctorBookingScreen';
 import { FinalizeNotes } from '../src/consult/ClinicalNotes/FinalizeNotesScreen';
 import { Patient_Consent } from '../src/consult/Consent/ConsentScreen';
@@ -21,8 +22,11 @@ import { PatientVOIPScreen } from '../src/consult/Consultation/PatientVOIPScreen
 import { Patient_Prescription } from '../src/consult/PatientPrescription/PatientPrescriptionScreen';
 import { PrescriptionEditor } from '../src/consult/Prescription/PrescriptionEditorScreen';
 import { DoctorScheduleScreen } from '../src/consult/Schedule/DoctorScheduleScreen';
+import { ChiefComplaint } from '../src/intake/ComplaintReview/ChiefComplaintScreen';
 import { DoctorCaseReview } from '../src/intake/ComplaintReview/DoctorCaseReviewScreen';
 import { DoctorRegistration } from '../src/intake/DoctorProfile/DoctorProfileScreen';
+import { PaymentScreen } from '../src/intake/Payment/PaymentScreen';
+import { Patient_Pharmacy } from '../src/intake/Pharmacy/PharmacyScreen';
 import { Registration } from '../src/intake/Registration/RegistrationScreen';
 import { isRecord } from '../src/lib/read';
 import { imagePicker } from '../src/platform/imagePicker';
@@ -55,6 +59,9 @@ jest.mock('../src/platform/imageProcessing', () =>
   jest.requireActual('../src/platform/imageProcessing/__mocks__/imageProcessingMock'),
 );
 jest.mock('../src/platform/signaturePad', () => jest.requireActual('./signaturePad'));
+jest.mock('../src/platform/paymentSheet', () =>
+  jest.requireActual('../src/platform/paymentSheet/__mocks__/paymentSheetMock'),
+);
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -65,6 +72,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 });
 
 const RUNS = 60;
+const MAX_SETTLE_STEPS = 30;
 /** The clock the screens see, unless a row needs its own. */
 const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
 
@@ -78,34 +86,42 @@ export interface PushRow {
   render: () => ReactElement;
   /** Brings the screen to where it reads the type (a dialog opened, a size given). */
   prepare?: (push: Push) => void;
-  /** A well-formed payload, and a check that throws unless the screen shows it. */
+  /** A well-formed payload, and what of it the screen shows: a text, or a count of its own. */
   valid: unknown;
-  shown: () => unknown;
+  shows: string | RegExp | (() => number);
+  /** Each valid payload adds to what shows (a chat), so the last one must add once more. */
+  appends?: boolean;
   /** The message carrying a payload; by default the payload under `payload`. */
   frame?: (payload: unknown) => { type: string } & Record<string, unknown>;
-  /** Time the screen is given after each push (a word-by-word reveal). */
+  /** Time the screen is given after each run of pushes, and per step while the last one shows. */
   settleMs?: number;
+  /** Brings the screen back to a known start before each run (a chat's queue emptied). */
+  restart?: (push: Push) => void;
   now?: number;
 }
-
-const text = (shown: string | RegExp) => () => screen.getByText(shown);
-/** The panel keeps every message of the conversation: the valid one sent twice shows twice. */
-const inConversation = (shown: string) => () =>
-  expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
 
 /** The assistant panel's messages carry their fields beside `type`, with no `payload`. */
 const flat = (type: string) => (payload: unknown) =>
   isRecord(payload) ? { ...payload, type } : { type, value: payload };
 
 const openPanel = (push: Push) => push({ type: 'appearance_update', size: 0.7 });
+/** A chat that only grows would make every run slower than the one before. */
+const clearChat = (push: Push) => push({ type: 'clear_chat_history' });
 
-const myCasesOps = () => ({
-  navigateCase: jest.fn(),
-  updateMyCaseRequest: jest.fn(() => true),
-  deleteMyCaseRequest: jest.fn(() => true),
-  requestMemberList: jest.fn(() => true),
-  assignMemberToCase: jest.fn(() => true),
-  caseRequest: jest.fn(() => true),
+const renderMyCases = () => (
+  <MyCases
+    navigateCase={jest.fn()}
+    updateMyCaseRequest={jest.fn(() => true)}
+    deleteMyCaseRequest={jest.fn(() => true)}
+    requestMemberList={jest.fn(() => true)}
+    assignMemberToCase={jest.fn(() => true)}
+    caseRequest={jest.fn(() => true)}
+    activeCase={eg.activeCase({ caseId: 'ORVA-1024' })}
+  />
+);
+const myCases = () => ({
+  cases: [eg.myCase({ summary: 'Throbbing molar' }), eg.myCase({ caseId: 'ORVB-2048' })],
+  caseTypes: [{ key: 'Emergency', label: 'Emergency', icon: 'alert-circle-outline' }],
 });
 
 const doctorCases = () => ({
@@ -150,8 +166,13 @@ const alex = {
   attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: 'AA', description: 'Front' }] },
 };
 
+/** 1 while the hour is offered, 0 while not. */
 const hourOffered = (label: string) => () =>
-  expect(screen.getByRole('button', { name: label }).props.accessibilityState.selected).toBe(true);
+  screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked === true ? 1 : 0;
+
+function countShown(shows: PushRow['shows']): number {
+  return typeof shows === 'function' ? shows() : screen.queryAllByText(shows).length;
+}
 
 const ROWS: PushRow[] = [
   {
@@ -159,14 +180,14 @@ const ROWS: PushRow[] = [
     screen: 'Dashboard',
     render: () => <Assistant />,
     valid: { ui: { items: [{ type: 'paragraph', text: 'Brush twice a day' }] } },
-    shown: text('Brush twice a day'),
+    shows: 'Brush twice a day',
   },
   {
     type: 'YouTube',
     screen: 'VideoList',
     render: () => <VideoList />,
     valid: [{ videoId: 'dQw4w9WgXcQ', script: 'How to floss' }],
-    shown: text('How to floss'),
+    shows: 'How to floss',
   },
   {
     type: 'ClinicMap',
@@ -175,7 +196,7 @@ const ROWS: PushRow[] = [
     valid: [
       { name: 'Clinic A', address: 'Road 9', phone: '111', latitude: 25.2, longitude: 55.27 },
     ],
-    shown: text('Show List View'),
+    shows: 'Show List View',
   },
   {
     type: 'FollowUp',
@@ -184,21 +205,103 @@ const ROWS: PushRow[] = [
     valid: eg.followUpPayload({
       conversation_history: [eg.followUpMessage({ message_text: 'How is the tooth?' })],
     }),
-    shown: text('How is the tooth?'),
+    shows: 'How is the tooth?',
   },
   {
     type: 'Patient_Report',
     screen: 'PatientReport',
     render: () => <PatientReport />,
     valid: { clinical_note: [{ title: 'Findings', subtitle: 'Lower left', line: 'Cavity' }] },
-    shown: text('Cavity'),
+    shows: 'Cavity',
+  },
+  {
+    type: 'MyCases',
+    screen: 'MyCases',
+    render: renderMyCases,
+    valid: myCases(),
+    shows: 'Throbbing molar',
+  },
+  {
+    type: 'member_list_update',
+    screen: 'MyCases',
+    render: renderMyCases,
+    prepare: (push) => {
+      push(eg.push('MyCases', myCases()));
+      fireEvent.press(screen.getByTestId('step-Assign_a_Patient'));
+    },
+    valid: { 'Alex Morgan': 'PROF-0001', 'Sam Morgan': 'PROF-0002' },
+    shows: 'Sam Morgan',
+  },
+  {
+    type: 'Chief_Complaint',
+    screen: 'ChiefComplaint',
+    render: () => (
+      <ChiefComplaint
+        openFloatingScreen={jest.fn()}
+        sendDeleteImageRequest={jest.fn(() => true)}
+        sendResetComplaintRequest={jest.fn(() => true)}
+        sendFinalizeComplaintRequest={jest.fn(() => true)}
+        sendEditComplaintText={jest.fn(() => true)}
+      />
+    ),
+    valid: eg.doctorReview({
+      chiefComplaint: ['The ache started on Monday.'],
+      images: [{ customID: 'IMG-1', thumbnail: eg.jpegBase64 }],
+      chiefComplaintStatus: '',
+    }),
+    shows: 'The ache started on Monday.',
+  },
+  {
+    type: 'PaymentScreen',
+    screen: 'PaymentScreen',
+    render: () => (
+      <PaymentScreen sendPaymentAction={jest.fn(() => true)} openFloatingScreen={jest.fn()} />
+    ),
+    valid: {
+      type: 'Initial_Data',
+      clientSecret: 'pi_3Orv_secret_test',
+      stripePublishableKey: 'pk_test_orvela',
+      showTestCardBanner: true,
+      patientName: 'Alex Morgan',
+      caseId: 'ORVA-1024',
+      appointmentSlot: 'Tue, Jan 6, 3:00 PM UTC',
+      displayAmount: '$89.00',
+      resources: {
+        websites: [{ link: 'www.ada.org/toothache', title: 'What causes a toothache?' }],
+      },
+    },
+    shows: 'Total: $89.00',
+  },
+  {
+    type: 'Patient_Pharmacy',
+    screen: 'Patient_Pharmacy',
+    render: () => (
+      <Patient_Pharmacy
+        sendPharmacyDataUpdate={jest.fn(() => true)}
+        sendPharmacySelection={jest.fn(() => true)}
+      />
+    ),
+    valid: {
+      name: 'Alex Morgan',
+      dob_iso: '1988-04-12T00:00:00.000Z',
+      gender: 'female',
+      phone: '4045550123',
+      user_display_address: null,
+      pharmacy_search_zip: '30333',
+      gpt_address_options: [],
+      gpt_selected_index: null,
+      pharmacy_options: [],
+      pharmacy_selected_index: null,
+      patient_dosespot_data: null,
+    },
+    shows: 'Alex Morgan',
   },
   {
     type: 'DoctorCases',
     screen: 'DoctorCases',
     render: renderDoctorCases,
     valid: doctorCases(),
-    shown: text('Molar pain'),
+    shows: 'Molar pain',
   },
   {
     type: 'member_list_update',
@@ -209,7 +312,7 @@ const ROWS: PushRow[] = [
       fireEvent.press(screen.getByText('Patient'));
     },
     valid: { 'Alex Morgan': 'PROF-0001', 'Sam Morgan': 'PROF-0002' },
-    shown: text('Sam Morgan'),
+    shows: 'Sam Morgan',
   },
   {
     type: 'Chief_Complaint',
@@ -221,7 +324,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: eg.doctorReview(),
-    shown: text(/^Pain history/),
+    shows: /^Pain history/,
   },
   {
     type: 'Patient_Information',
@@ -235,7 +338,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: { profiles: [alex], activeProfileId: 'PROF-0001' },
-    shown: text('Profile: Alex Morgan'),
+    shows: 'Profile: Alex Morgan',
   },
   {
     type: 'Doctor_Profile',
@@ -248,7 +351,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: eg.doctorProfile(),
-    shown: text('Doctor Profile: Dr. Amara Okafor'),
+    shows: 'Doctor Profile: Dr. Amara Okafor',
   },
   {
     type: 'DoctorVOIPScreen',
@@ -261,22 +364,21 @@ const ROWS: PushRow[] = [
       waitingMessage: 'Ready soon',
       statementSections: [eg.statementSection()],
     }),
-    shown: text('Ready soon'),
+    shows: 'Ready soon',
   },
   {
     type: 'VOIP_Patient',
     screen: 'PatientVOIPScreen',
     render: () => <PatientVOIPScreen navigation={{ navigate: jest.fn() }} />,
     valid: eg.consultation({ voipState: 'waiting', waitingMessage: 'Almost there' }),
-    shown: text('Almost there'),
+    shows: 'Almost there',
   },
   {
     type: 'received_voip_message',
     screen: 'PatientVOIPScreen',
     render: () => <PatientVOIPScreen navigation={{ navigate: jest.fn() }} />,
     valid: { statement: 'Open wide, please.' },
-    shown: text('Open wide, please.'),
-    settleMs: 2000,
+    shows: 'Open wide, please.',
   },
   {
     type: 'PrescriptionEditor',
@@ -288,7 +390,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: eg.prescriptionSelection(),
-    shown: text('Antibiotics'),
+    shows: 'Antibiotics',
   },
   {
     type: 'FinalizeNotes',
@@ -300,7 +402,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: { notes: [eg.clinicalNote()] },
-    shown: text('Deep caries on tooth 36.'),
+    shows: 'Deep caries on tooth 36.',
   },
   {
     type: 'Patient_Prescription',
@@ -313,7 +415,7 @@ const ROWS: PushRow[] = [
       />
     ),
     valid: eg.patientPrescription(),
-    shown: text('Pharmacy Location'),
+    shows: 'Pharmacy Location',
   },
   {
     type: 'MySchedule',
@@ -322,21 +424,21 @@ const ROWS: PushRow[] = [
     // 9:05 AM in New York on Monday, 4 March 2024; 11:00 AM is offered.
     now: Date.parse('2024-03-04T14:05:00Z'),
     valid: [eg.scheduleEntry({ slot: '2024-03-04T16:00:00Z', status: 'available' })],
-    shown: hourOffered('11:00 AM'),
+    shows: hourOffered('11:00 AM'),
   },
   {
     type: 'FindMyDoctor',
     screen: 'DoctorBooking',
     render: () => <DoctorBookingScreen sendDoctorBookingRequest={jest.fn(() => true)} />,
     valid: { doctors_data: [eg.doctorListing()] },
-    shown: text('Dr. Amara Okafor'),
+    shows: 'Dr. Amara Okafor',
   },
   {
     type: 'Patient_Consent',
     screen: 'Patient_Consent',
     render: () => <Patient_Consent sendConset={jest.fn(() => true)} />,
     valid: { status: 'not_signed', currentPage: consentPage, totalPages: 2 },
-    shown: text('Consent to Treatment'),
+    shows: 'Consent to Treatment',
   },
   {
     type: 'whisper_transcription',
@@ -344,8 +446,10 @@ const ROWS: PushRow[] = [
     render: () => <UnifiedChat connectionStatus="Connected" />,
     prepare: openPanel,
     frame: flat('whisper_transcription'),
+    restart: clearChat,
     valid: { transcription: 'my tooth hurts' },
-    shown: inConversation('my tooth hurts'),
+    shows: 'my tooth hurts',
+    appends: true,
   },
   {
     type: 'ai_chat_message',
@@ -354,8 +458,10 @@ const ROWS: PushRow[] = [
     prepare: openPanel,
     frame: flat('ai_chat_message'),
     valid: { sentences: ['Rinse with salt water.'] },
-    shown: inConversation('Rinse with salt water.'),
+    shows: 'Rinse with salt water.',
+    appends: true,
     settleMs: 1000,
+    restart: clearChat,
   },
   {
     type: 'ai_html_message',
@@ -363,11 +469,13 @@ const ROWS: PushRow[] = [
     render: () => <UnifiedChat connectionStatus="Connected" />,
     prepare: openPanel,
     frame: flat('ai_html_message'),
+    restart: clearChat,
     valid: { html_content: '<p>Your report</p>' },
-    shown: () =>
-      expect(screen.getAllByTestId(/^html-entry-/).map((page) => page.props.source)).toContainEqual(
-        { html: '<p>Your report</p>' },
-      ),
+    shows: () =>
+      screen
+        .queryAllByTestId(/^html-entry-/)
+        .filter((page) => page.props.source?.html === '<p>Your report</p>').length,
+    appends: true,
   },
   {
     type: 'appearance_update',
@@ -375,7 +483,7 @@ const ROWS: PushRow[] = [
     render: () => <UnifiedChat connectionStatus="Connected" />,
     frame: flat('appearance_update'),
     valid: { size: 0.7, showChatHeader: true },
-    shown: text('Orvela AI'),
+    shows: 'Orvela AI',
   },
   {
     type: 'update_appearance',
@@ -383,7 +491,7 @@ const ROWS: PushRow[] = [
     render: () => <UnifiedChat connectionStatus="Connected" />,
     frame: flat('update_appearance'),
     valid: { settings: { size: 0.7, showChatHeader: true } },
-    shown: text('Orvela AI'),
+    shows: 'Orvela AI',
   },
   {
     type: 'request_approval',
@@ -394,7 +502,7 @@ const ROWS: PushRow[] = [
     prepare: openPanel,
     frame: flat('request_approval'),
     valid: { note: 'Replace "mild" with "moderate"' },
-    shown: text('✓ Approve'),
+    shows: '✓ Approve',
   },
 ];
 
@@ -453,6 +561,16 @@ function payloads(valid: unknown): fc.Arbitrary<unknown> {
   return fc.oneof(junk, mutated, mutated);
 }
 
+/** fast-check's report of a failure, with the huge strings of a counterexample cut short. */
+function reportShortly<Ts>(details: fc.RunDetails<Ts>): void {
+  if (!details.failed) return;
+  const message = (fc.defaultReportMessage(details) ?? 'Property failed').replace(
+    /(.)\1{99,}/g,
+    (run, letter: string) => `${letter.repeat(8)}…(${run.length} times)`,
+  );
+  throw new Error(message, { cause: details.errorInstance });
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -470,7 +588,6 @@ afterEach(() => {
 
 describe.each(ROWS)('$type on $screen', (row) => {
   it('survives any payload and still shows a valid one afterwards', async () => {
-    const T0 = Number(process.hrtime.bigint() / 1000000n);
     jest.useFakeTimers({ now: row.now ?? NOW });
     const frame = row.frame ?? ((payload: unknown) => ({ type: row.type, payload }));
     const { push, toJSON, unmount } = renderScreen(row.render());
@@ -481,32 +598,34 @@ describe.each(ROWS)('$type on $screen', (row) => {
     };
     push(frame(row.valid));
     settle();
-    row.shown();
-    console.info('before assert', Number(process.hrtime.bigint() / 1000000n) - T0);
+    expect(countShown(row.shows)).toBeGreaterThan(0);
+    // Each run starts from the valid payload, so a counterexample is a short sequence of pushes
+    // from a known screen rather than the whole history of the run.
+    const pushes = fc.array(fc.tuple(payloads(row.valid), fc.boolean()), {
+      minLength: 1,
+      maxLength: 3,
+    });
     fc.assert(
-      fc.property(payloads(row.valid), fc.boolean(), (payload, withPayload) => {
-        const t0 = Number(process.hrtime.bigint() / 1000000n);
-        push(withPayload ? frame(payload) : { type: row.type, junk: payload });
-        const t1 = Number(process.hrtime.bigint() / 1000000n);
+      fc.property(pushes, (sequence) => {
+        row.restart?.(push);
+        push(frame(row.valid));
+        for (const [payload, withPayload] of sequence) {
+          push(withPayload ? frame(payload) : { type: row.type, junk: payload });
+          expect(toJSON()).not.toBeNull();
+        }
         settle();
         expect(toJSON()).not.toBeNull();
-        const t2 = Number(process.hrtime.bigint() / 1000000n);
-        if (t2 - t0 > 30)
-          console.info(
-            String(JSON.stringify(payload)).slice(0, 120),
-            withPayload,
-            t1 - t0,
-            t2 - t1,
-          );
       }),
-      { numRuns: RUNS, seed: 20261223 },
+      // No shrinking: a screen that failed stays failed, so smaller values would fail too and
+      // the report would name one of them instead of the push that broke it.
+      { numRuns: RUNS, seed: 20261223, endOnFailure: true, reporter: reportShortly },
     );
-    console.info('after assert', Number(process.hrtime.bigint() / 1000000n) - T0);
+    const before = countShown(row.shows);
     push(frame(row.valid));
     await act(async () => undefined);
-    console.info('after final', Number(process.hrtime.bigint() / 1000000n) - T0);
-    settle();
-    row.shown();
+    // What the last run left queued is revealed first; a queue that never drains fails here.
+    for (let step = 0; step < MAX_SETTLE_STEPS && countShown(row.shows) <= before; step++) settle();
+    expect(countShown(row.shows)).toBeGreaterThan(row.appends ? before : 0);
     unmount();
   });
 });
