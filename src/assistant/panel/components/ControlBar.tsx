@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { isKeyboardClick } from './keyboardClick';
 import { LevelMeter } from './LevelMeter';
 import { TEAL } from '../panelLayout';
 import type { MicPermission } from '../useVoiceCapture';
@@ -103,12 +104,20 @@ export function ControlBar(props: ControlBarProps) {
     held.current = true;
     latest.current.onPressStart();
   };
-  // A screen reader cannot hold a press: its double-tap starts the recording and the next one
-  // ends it as a lifted finger would, under the same checks as a touch.
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName !== 'activate') return;
+  // A screen reader cannot hold a press, nor can a keyboard: its double-tap (or Enter in the
+  // browser) starts the recording and the next one ends it as a lifted finger would, under the
+  // same checks as a touch.
+  const toggleRecording = () => {
     if (held.current) endPress(true);
     else if (pressTaken()) startPress();
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') toggleRecording();
+  };
+  const keyboard = {
+    onClick: (event: unknown) => {
+      if (isKeyboardClick(event)) toggleRecording();
+    },
   };
 
   return (
@@ -136,6 +145,7 @@ export function ControlBar(props: ControlBarProps) {
           accessibilityState={{ disabled: micDimmed, busy }}
           accessibilityActions={MIC_ACTIONS}
           onAccessibilityAction={onAccessibilityAction}
+          {...keyboard}
           style={[styles.mic, !showMediaControls && styles.micWide]}
           onStartShouldSetResponder={pressTaken}
           onResponderGrant={(_e: GestureResponderEvent) => startPress()}

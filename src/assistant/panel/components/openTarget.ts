@@ -1,5 +1,8 @@
-// What makes a closed look open the panel: a tap, a swipe up, or the screen reader's activation.
+// What makes a closed look open the panel: a tap, a swipe up, the screen reader's activation, or
+// Enter on the focused avatar in the browser.
 import type { PanResponderInstance } from 'react-native';
+
+import { isKeyboardClick } from './keyboardClick';
 
 export function openTargetProps(openPan: PanResponderInstance, onExpand: () => void) {
   return {
@@ -7,6 +10,9 @@ export function openTargetProps(openPan: PanResponderInstance, onExpand: () => v
     accessibilityRole: 'button' as const,
     accessibilityLabel: 'Open assistant',
     onAccessibilityTap: onExpand,
+    onClick: (event: unknown) => {
+      if (isKeyboardClick(event)) onExpand();
+    },
     ...openPan.panHandlers,
   };
 }
