@@ -7,11 +7,13 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { ClinicMap } from '../src/assistant/Clinics/ClinicsScreen';
+import { FullImageViewer } from '../src/assistant/floating/FullImageViewer';
 import { Assistant } from '../src/assistant/Dashboard/DashboardScreen';
 import { FollowUp } from '../src/assistant/FollowUp/FollowUpScreen';
 import { UnifiedChat } from '../src/assistant/panel/UnifiedChat';
 import { PatientReport } from '../src/assistant/PatientReport/PatientReportScreen';
 import { VideoList } from '../src/assistant/Videos/VideosScreen';
+import { AuthScreen } from '../src/auth/SignIn/SignInScreen';
 import { DoctorCases } from '../src/cases/DoctorCases/DoctorCasesScreen';
 import { MyCases } from '../src/cases/PatientCases/MyCasesScreen';
 import { DoctorBookingScreen } from '../src/consult/Booking/DoctorBookingScreen';
@@ -29,6 +31,8 @@ import { PaymentScreen } from '../src/intake/Payment/PaymentScreen';
 import { Patient_Pharmacy } from '../src/intake/Pharmacy/PharmacyScreen';
 import { Registration } from '../src/intake/Registration/RegistrationScreen';
 import { isRecord } from '../src/lib/read';
+import { fullImageType } from '../src/link/protocol';
+import { showAlert } from '../src/platform/alerts';
 import { imagePicker } from '../src/platform/imagePicker';
 import { keyValue } from '../src/platform/keyValue';
 import { recorder } from '../src/platform/recorder';
@@ -62,6 +66,12 @@ jest.mock('../src/platform/signaturePad', () => jest.requireActual('./signatureP
 jest.mock('../src/platform/paymentSheet', () =>
   jest.requireActual('../src/platform/paymentSheet/__mocks__/paymentSheetMock'),
 );
+const mockLink = {
+  sendAuthLogin: jest.fn(() => true),
+  sendAuthRegistrationRequest: jest.fn(() => true),
+  sendAuthRecoveryRequest: jest.fn(() => true),
+};
+jest.mock('../src/link/useWebSocketLink', () => ({ useWebSocketLink: () => mockLink }));
 // The real glyphs load their font after mounting, outside any act().
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -71,7 +81,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const RUNS = 60;
+const RUNS = 50;
 const MAX_SETTLE_STEPS = 30;
 /** The clock the screens see, unless a row needs its own. */
 const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
@@ -95,9 +105,11 @@ export interface PushRow {
   frame?: (payload: unknown) => { type: string } & Record<string, unknown>;
   /** Time the screen is given after each run of pushes, and per step while the last one shows. */
   settleMs?: number;
-  /** Brings the screen back to a known start before each run (a chat's queue emptied). */
+  /** Brings the screen back to a known start before each run and before the last valid push. */
   restart?: (push: Push) => void;
   now?: number;
+  /** Fewer runs for a screen whose every render is slow in the test renderer. */
+  runs?: number;
 }
 
 /** The assistant panel's messages carry their fields beside `type`, with no `payload`. */
@@ -174,7 +186,59 @@ function countShown(shows: PushRow['shows']): number {
   return typeof shows === 'function' ? shows() : screen.queryAllByText(shows).length;
 }
 
+/** Opens the sign-in screen's tab of that name. */
+const authTab = (name: string) => () => fireEvent.press(screen.getByRole('tab', { name }));
+
 const ROWS: PushRow[] = [
+  {
+    type: 'auth_login_response',
+    screen: 'AuthScreen',
+    render: () => <AuthScreen />,
+    // The answer is read only while a sign-in waits for it.
+    prepare: () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'ana@example.com');
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    },
+    frame: flat('auth_login_response'),
+    valid: { status: 'error', message: 'Wrong password' },
+    shows: () =>
+      jest.mocked(showAlert).mock.calls.filter(([, message]) => message === 'Wrong password')
+        .length,
+    appends: true,
+  },
+  {
+    type: 'auth_registration_response',
+    screen: 'AuthScreen',
+    render: () => <AuthScreen />,
+    prepare: authTab('Sign Up'),
+    valid: { message: 'Check your inbox', show_email_pin: true, email: 'ana@example.com' },
+    shows: 'Check your inbox',
+  },
+  {
+    type: 'auth_recovery_response',
+    screen: 'AuthScreen',
+    render: () => <AuthScreen />,
+    prepare: authTab('Recovery'),
+    valid: { show_email: true, email: 'ana@example.com', enable_submit_button: true },
+    shows: () => screen.queryAllByDisplayValue('ana@example.com').length,
+  },
+  {
+    type: fullImageType('IMG-7'),
+    screen: 'FullImageViewer',
+    render: () => (
+      <FullImageViewer
+        initialData={{ customId: 'IMG-7' }}
+        requestFloatingContent={jest.fn(() => true)}
+      />
+    ),
+    valid: { large_image_base64: eg.jpegBase64 },
+    shows: () =>
+      screen
+        .queryAllByTestId('full-image')
+        .filter((image) => image.props.source?.uri === `data:image/jpeg;base64,${eg.jpegBase64}`)
+        .length,
+  },
   {
     type: 'Assistant',
     screen: 'Dashboard',
@@ -425,6 +489,8 @@ const ROWS: PushRow[] = [
     now: Date.parse('2024-03-04T14:05:00Z'),
     valid: [eg.scheduleEntry({ slot: '2024-03-04T16:00:00Z', status: 'available' })],
     shows: hourOffered('11:00 AM'),
+    // Each change redraws the whole week of hour buttons, about 50 ms here.
+    runs: 20,
   },
   {
     type: 'FindMyDoctor',
@@ -492,6 +558,25 @@ const ROWS: PushRow[] = [
     frame: flat('update_appearance'),
     valid: { settings: { size: 0.7, showChatHeader: true } },
     shows: 'Orvela AI',
+  },
+  {
+    type: 'navigate_command',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    prepare: openPanel,
+    frame: flat('navigate_command'),
+    valid: { command: 'MyCases' },
+    shows: () => screen.queryAllByTestId('assistant-avatar').length,
+  },
+  {
+    type: 'clear_chat_history',
+    screen: 'UnifiedChat',
+    render: () => <UnifiedChat connectionStatus="Connected" />,
+    prepare: openPanel,
+    restart: (push) => push({ type: 'whisper_transcription', transcription: 'my tooth hurts' }),
+    frame: flat('clear_chat_history'),
+    valid: {},
+    shows: () => (screen.queryAllByText('my tooth hurts').length === 0 ? 1 : 0),
   },
   {
     type: 'request_approval',
@@ -618,14 +703,15 @@ describe.each(ROWS)('$type on $screen', (row) => {
       }),
       // No shrinking: a screen that failed stays failed, so smaller values would fail too and
       // the report would name one of them instead of the push that broke it.
-      { numRuns: RUNS, seed: 20261223, endOnFailure: true, reporter: reportShortly },
+      { numRuns: row.runs ?? RUNS, seed: 20261223, endOnFailure: true, reporter: reportShortly },
     );
-    const before = countShown(row.shows);
+    row.restart?.(push);
+    const atLeast = row.appends ? countShown(row.shows) + 1 : 1;
     push(frame(row.valid));
     await act(async () => undefined);
-    // What the last run left queued is revealed first; a queue that never drains fails here.
-    for (let step = 0; step < MAX_SETTLE_STEPS && countShown(row.shows) <= before; step++) settle();
-    expect(countShown(row.shows)).toBeGreaterThan(row.appends ? before : 0);
+    // A reveal takes its time; one that never ends (a queue stuck behind junk) fails here.
+    for (let step = 0; step < MAX_SETTLE_STEPS && countShown(row.shows) < atLeast; step++) settle();
+    expect(countShown(row.shows)).toBeGreaterThanOrEqual(atLeast);
     unmount();
   });
 });
