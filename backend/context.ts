@@ -21,6 +21,8 @@ export interface Ctx {
   /** Runs a task later, unless the backend closes first. */
   later(ms: number, task: () => void): void;
   processingMs: number;
+  /** The demo's stand-in for the payment provider's report (BackendOptions); null: none. */
+  settlePaymentsAfterMs: number | null;
 }
 
 export function roomOf(account: Account): string {

@@ -51,6 +51,12 @@ export interface BackendOptions {
   /** Time between "processing" and "finished" after a call is finalised. */
   processingMs?: number;
   /**
+   * For the demo, whose browser preview cannot pay: an unpaid case's payment settles by itself
+   * this long after the patient opens its payment screen, as the provider's report would. Unset:
+   * only settlePayment() settles (tests).
+   */
+  settlePaymentsAfterMs?: number;
+  /**
    * Web pages (by origin) that may open sockets and post to the backend; a request without an
    * Origin header (the phone) always may. Default: the demo's static server on port 8080.
    */
@@ -114,6 +120,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       timers.add(timer);
     },
     processingMs: options.processingMs ?? PROCESSING_MS,
+    settlePaymentsAfterMs: options.settlePaymentsAfterMs ?? null,
   });
 
   const onFrame = (room: Room, connection: string, data: RawData, isBinary: boolean): void => {

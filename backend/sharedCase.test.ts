@@ -6,6 +6,8 @@ import {
   PATIENT,
   payloadOf,
   backendForEachTest,
+  connect,
+  startTestBackend,
   type Client,
   type Message,
 } from './testClient';
@@ -190,4 +192,30 @@ test("the doctor's accepting and the finished call show on the patient's case li
   const card = ((payloadOf(list).cases ?? []) as Card[]).find((c) => c.caseId === 'ORVA-1024');
   expect(stepOf(card?.workflow, 'Patient_Report')).toBe('pending');
   expect(stepOf(card?.workflow, 'FollowUp')).toBe('pending');
+});
+
+test("the demo's payments settle by themselves once the patient has seen the payment screen", async () => {
+  const { backend, lines } = await startTestBackend({ settlePaymentsAfterMs: 30 });
+  const patient = await connect(backend, `${PATIENT.uuid}__patient`);
+  try {
+    await request(patient, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+    const from = patient.mark();
+    // Asked for twice (a reconnection, say): one report only.
+    patient.send({ type: 'ui_request', tab_key: 'PaymentScreen' });
+    patient.send({ type: 'ui_request', tab_key: 'PaymentScreen' });
+    const paid = await patient.next(
+      'PaymentScreen',
+      from,
+      (m) => payloadOf(m).type === 'Payment_Success',
+    );
+    const shown = patient.messages.slice(from, patient.messages.indexOf(paid));
+    expect(shown.filter((m) => m.type === 'PaymentScreen').map((m) => payloadOf(m).type)).toEqual([
+      'Initial_Data',
+      'Initial_Data',
+    ]);
+    expect(lines.filter((l) => l.startsWith(`[payment] ${NEW_CASE}: success`))).toHaveLength(1);
+  } finally {
+    patient.close();
+    await backend.close();
+  }
 });

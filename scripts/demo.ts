@@ -10,12 +10,15 @@ import {
   DEFAULT_HOST,
   DEFAULT_PORT,
   DEMO_ACCOUNTS,
+  FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
 const DEFAULT_WEB_PORT = 8080;
+/** The browser preview cannot pay: a payment settles by itself this long after its screen shows. */
+export const DEMO_PAYMENT_SETTLES_MS = 4000;
 
 export interface DemoSettings {
   backendPort: number;
@@ -101,6 +104,7 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
     demoPassword: settings.demoPassword,
     allowedOrigins: settings.allowedOrigins,
     log: print,
+    settlePaymentsAfterMs: DEMO_PAYMENT_SETTLES_MS,
   });
   const web = await serveStatic(settings.dist, settings.webPort).catch(async (error: Error) => {
     await backend.close();
@@ -112,6 +116,14 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   print(`Development backend:  ${backend.url}/ws/orvela/<room>/`);
   print(`Demo accounts (password "${settings.demoPassword}"):`);
   for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
+  print(
+    `Case ${FRESH_DEMO_CASE} is new: the patient chooses it in My Cases and talks to the ` +
+      'assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
+  );
+  print(
+    `Payments settle by themselves ${DEMO_PAYMENT_SETTLES_MS / 1000} s after the payment ` +
+      'screen shows (the browser preview takes none).',
+  );
   print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
   print('Press Ctrl-C to stop.');
   return {

@@ -7,6 +7,7 @@ import { TABS_OF_ROLE } from '../tabs';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { memberList } from '../views';
 import { buildWorkflow, readyForCall } from '../workflow';
+import { settleByItselfLater } from './intake';
 
 const CASE_ID = /^[A-Za-z0-9-]{1,40}$/;
 const MAX_SUMMARY = 500;
@@ -21,6 +22,7 @@ export function handleUiRequest(ctx: Ctx, account: Account, frame: JsonRecord): 
   }
   const joined = startConsultationIfDoctorJoins(ctx, account, tabKey);
   pushTab(ctx, account, tabKey);
+  if (tabKey === 'PaymentScreen') settleByItselfLater(ctx, account);
   // The notice for the doctor came with that push; a later visit to the tab does not repeat it.
   if (joined) joined.doctorAlertPending = false;
 }

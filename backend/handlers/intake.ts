@@ -433,6 +433,19 @@ export function handlePaymentAction(ctx: Ctx, account: Account, frame: JsonRecor
 }
 
 /**
+ * The demo's payment provider: once the patient has seen the payment screen of an unpaid case,
+ * its payment settles a moment later, as a report from the provider would settle it.
+ */
+export function settleByItselfLater(ctx: Ctx, account: Account): void {
+  const ms = ctx.settlePaymentsAfterMs;
+  const record = account.role === 'patient' ? activeCaseOf(ctx.state, account) : undefined;
+  if (ms === null || !record || record.payment === 'paid') return;
+  ctx.later(ms, () => {
+    if (record.payment !== 'paid') settlePayment(ctx, record.caseId, 'success');
+  });
+}
+
+/**
  * What the payment provider would tell the server: the outcome of the payment of a case. The
  * browser preview cannot run the payment sheet, so this stands in for the provider's report.
  */
