@@ -6,18 +6,23 @@ export const colors = Object.freeze({
   brand: '#1a7a8c',
   /** Light ground for brand-coloured text (contrast 4.7:1 with the brand colour). */
   brandLight: '#f0f8fa',
-  /** The system blue of links and text buttons. */
-  link: '#007AFF',
+  /**
+   * The blue of links, text buttons and the user's own bubbles. The system blue (#007AFF) with
+   * white text on it reads at only 4:1; this shade of it reaches 5.8:1.
+   */
+  link: '#0062cc',
   /** The link blue dark enough for white text on it (contrast 5.8:1). */
   linkStrong: '#0062cc',
   /** Orange fill dark enough for white text on it (contrast 4.8:1). */
   warningStrong: '#b35900',
   /** Grey text that stays readable on light grey grounds (contrast 6:1 on #f0f0f0). */
   textSecondary: '#595959',
-  success: '#34C759',
+  /** The other side's bubbles: a darker shade of the system green (#34C759), for white text. */
+  success: '#1e7a46',
   /** Green fill dark enough for white text on it (contrast 5.3:1). */
   successStrong: '#1e7a46',
-  successDark: '#248A52',
+  /** Confirming buttons and the user's chat bubble: #248A52 darkened for white text (5.3:1). */
+  successDark: '#1e7a46',
   danger: '#c0392b',
   error: '#d32f2f',
   text: '#1a1a1a',

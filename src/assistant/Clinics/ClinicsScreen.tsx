@@ -33,13 +33,13 @@ function ClinicRow({ clinic }: { clinic: Clinic }) {
       <View style={styles.rowButtons}>
         <TextButton
           title="Call"
-          color="#007AFF"
+          color={colors.link}
           onPress={() => openSystemAddress(callAddress(clinic.phone), 'dialler')}
         />
         {coordinate ? (
           <TextButton
             title="Directions"
-            color="#007AFF"
+            color={colors.link}
             onPress={() =>
               openSystemAddress(
                 directionsAddress(coordinate.latitude, coordinate.longitude, clinic.name),

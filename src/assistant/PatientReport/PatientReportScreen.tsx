@@ -7,8 +7,9 @@ import { asRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { WaitingForServer } from '../../ui/WaitingForServer';
 import { groupReport, readReportLines, type ReportLine } from './patientReport';
+import { colors } from '../../ui/theme';
 
-const BLUE = '#007aff';
+const BLUE = colors.link;
 
 export function PatientReport() {
   const [lines, setLines] = useState<ReportLine[] | null>(null);

@@ -54,7 +54,13 @@ export function FloatingScreen({
   requestFloatingContent,
 }: FloatingScreenProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Viewer"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="floating-box">
           {isVisible ? (

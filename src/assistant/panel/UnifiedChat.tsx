@@ -143,6 +143,9 @@ export function UnifiedChat({
             style={styles.messages}
             contentContainerStyle={styles.messagesContent}
             onContentSizeChange={scrollToEnd}
+            // Focusable, so the conversation can be scrolled with the keyboard.
+            tabIndex={0}
+            accessibilityLabel="Conversation"
             testID="chat-messages"
           >
             {state.shownMessages.map((entry) => (

@@ -131,7 +131,7 @@ describe('cards', () => {
 
   it('asks the server to clear or change the active case; the highlight waits for its answer', async () => {
     const { handed, bus, rerender } = await renderList();
-    fireEvent.press(screen.getByLabelText('Throbbing molar, active case'));
+    fireEvent.press(screen.getByLabelText(/Throbbing molar, active case$/));
     fireEvent.press(screen.getByText('Case ID: ORVB-2048'));
     expect(handed.caseRequest.mock.calls).toEqual([[null], ['ORVB-2048']]);
     expect(screen.getByTestId('case-ORVA-1024')).toHaveStyle({ borderColor: '#1a7a8c' });

@@ -109,7 +109,7 @@ describe('a statement card', () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live({ statementSections: [eg.statementSection({ receiverUuid })] }));
     expect(screen.queryByText('(Sending Disabled)') === null).toBe(enabled);
-    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(sendMessage).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
@@ -117,13 +117,13 @@ describe('a statement card', () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live());
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Previous statement'));
+    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
     expect(screen.getByText(' (3/3)')).toBeTruthy();
     expect(screen.getByText('Bite down slowly.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Next statement'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Next statement'));
-    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(sendMessage).toHaveBeenCalledWith({
       receiverUuid: PATIENT,
       statement: 'Press on the gum.',
@@ -135,8 +135,8 @@ describe('a statement card', () => {
   it('keeps a single statement under both paging buttons', async () => {
     const { pushPayload } = await renderDoctor();
     pushPayload(live({ statementSections: [eg.statementSection({ statements: ['Only one.'] })] }));
-    fireEvent.press(screen.getByLabelText('Next statement'));
-    fireEvent.press(screen.getByLabelText('Previous statement'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
     expect(screen.getByText(' (1/1)')).toBeTruthy();
     expect(screen.getByText('Only one.')).toBeTruthy();
   });
@@ -144,7 +144,7 @@ describe('a statement card', () => {
   it('says "✓ Sent" for half a second after a frame went out', async () => {
     const { pushPayload } = await renderDoctor();
     pushPayload(live());
-    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('✓ Sent')).toBeTruthy();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('✓ Sent')).toBeNull();
@@ -154,7 +154,7 @@ describe('a statement card', () => {
   it('stays as it was and says Not Connected when the frame was dropped', async () => {
     const { pushPayload } = await renderDoctor(jest.fn(() => false));
     pushPayload(live());
-    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.queryByText('✓ Sent')).toBeNull();
     expect(screen.getByText('Tilt the phone, please.')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith(

@@ -71,8 +71,12 @@ describe('selection stage', () => {
     fireEvent.press(screen.getByText('Symptomatic irreversible pulpitis'));
     fireEvent.press(screen.getByText('Acute apical abscess'));
     // A diagnosis counts in both diagnosis sections.
-    expect(screen.getByLabelText('AI Suggested Diagnoses, 2 selected')).toBeTruthy();
-    expect(screen.getByLabelText('All Available Diagnoses, 2 selected')).toBeTruthy();
+    expect(screen.getByLabelText('AI Suggested Diagnoses').props.accessibilityHint).toBe(
+      '2 selected',
+    );
+    expect(screen.getByLabelText('All Available Diagnoses').props.accessibilityHint).toBe(
+      '2 selected',
+    );
 
     // With diagnoses but no medication "Next" is disabled and greyed.
     expect(isDisabled('Next')).toBe(true);
@@ -84,8 +88,10 @@ describe('selection stage', () => {
     fireEvent.press(screen.getByText('Clindamycin'));
     fireEvent.press(screen.getByText('Recommended Medications'));
     fireEvent.press(screen.getByText('Ibuprofen'));
-    expect(screen.getByLabelText('Antibiotics, 1 selected')).toBeTruthy();
-    expect(screen.getByLabelText('Recommended Medications, 1 selected')).toBeTruthy();
+    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('1 selected');
+    expect(screen.getByLabelText('Recommended Medications').props.accessibilityHint).toBe(
+      '1 selected',
+    );
     const bubbles = within(screen.getByTestId('medication-bubbles'));
     expect(bubbles.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
       'Clindamycin',
@@ -112,9 +118,9 @@ describe('selection stage', () => {
   it('takes the server selection when the push carries it, and keeps it when it does not', () => {
     const { pushPayload } = renderEditor();
     pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [0, 2] }));
-    expect(screen.getByLabelText('Antibiotics, 2 selected')).toBeTruthy();
+    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('2 selected');
     pushPayload({ ...eg.prescriptionSelection(), finalizedMedicationIndices: undefined });
-    expect(screen.getByLabelText('Antibiotics, 2 selected')).toBeTruthy();
+    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('2 selected');
     pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [] }));
     expect(screen.getByLabelText('Antibiotics')).toBeTruthy();
   });

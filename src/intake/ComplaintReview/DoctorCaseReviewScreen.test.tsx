@@ -139,12 +139,12 @@ it('pages a card with wrap-around and keeps its place across pushes', async () =
   const tools = [{ id: 'pain', title: 'Pain', statements: ['First', 'Second', 'Third'] }];
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('(1/3)');
-  fireEvent.press(screen.getByLabelText('Previous statement'));
+  fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
   screen.getByText('Third');
   screen.getByText('(3/3)');
-  fireEvent.press(screen.getByLabelText('Next statement'));
+  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
   screen.getByText('First');
-  fireEvent.press(screen.getByLabelText('Next statement'));
+  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('Second');
   push(

@@ -59,6 +59,7 @@ function AlertHost() {
       transparent
       visible
       animationType="none"
+      aria-label={current.title}
       onRequestClose={() => {
         if (cancel) press(cancel);
       }}

@@ -31,6 +31,11 @@ export function PreviewBar({
   return (
     <Animated.View
       {...openTarget}
+      // The name begins as the avatar's and then carries the whole line, of which the bar shows
+      // some or all words, so what a screen reader says matches what is on screen.
+      accessibilityLabel={`${openTarget.accessibilityLabel}: ${
+        preview === null ? TAP_TO_CHAT : (preview.text ?? '')
+      }`}
       style={[
         styles.bar,
         {

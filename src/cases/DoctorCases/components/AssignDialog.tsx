@@ -15,7 +15,13 @@ export function AssignDialog({
 }) {
   const members = state.members ?? [];
   return (
-    <Modal visible={state.open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={state.open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Assign a Patient"
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close dialog">
         {/* A press inside the panel must not reach the backdrop. */}
         <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>

@@ -20,7 +20,13 @@ export function AddCaseDialog(props: AddCaseDialogProps) {
   const { visible, text, onChangeText, caseTypes, chosenType, onChooseType, onCancel, onCreate } =
     props;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label="Add a New Case"
+    >
       <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
         <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.title}>Add a New Case</Text>

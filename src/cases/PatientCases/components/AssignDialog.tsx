@@ -16,7 +16,13 @@ export interface AssignDialogProps {
 export function AssignDialog(props: AssignDialogProps) {
   const { visible, loading, members, onChoose, onRegisterNew, onClose } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Assign a Patient"
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
         <Pressable
           style={styles.panel}

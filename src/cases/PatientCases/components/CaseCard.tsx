@@ -26,7 +26,8 @@ export function CaseCard({ item, active, onPress, onDelete, onStep, onLayout }: 
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${cardTitle(item)}${active ? ', active case' : ''}`}
+          // Begins with what the header shows, then says which case it is.
+          accessibilityLabel={`${item.caseType} ${item.status.toUpperCase()}, ${cardTitle(item)}${active ? ', active case' : ''}`}
           onPress={onPress}
           style={styles.headerPress}
         >

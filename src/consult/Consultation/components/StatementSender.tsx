@@ -86,13 +86,13 @@ export function StatementSender({ section, sendMessage }: StatementSenderProps) 
       <View style={styles.footer}>
         <FooterButton
           title="< Pre"
-          label="Previous statement"
+          hint="Previous statement"
           onPress={() => setIndex(stepIndex(current, count, -1))}
         />
-        <FooterButton title="Send" label="Send" onPress={handleSend} disabled={!enabled} primary />
+        <FooterButton title="Send" onPress={handleSend} disabled={!enabled} primary />
         <FooterButton
           title="Next >"
-          label="Next statement"
+          hint="Next statement"
           onPress={() => setIndex(stepIndex(current, count, 1))}
         />
       </View>
@@ -100,15 +100,17 @@ export function StatementSender({ section, sendMessage }: StatementSenderProps) 
   );
 }
 
+// The visible text is the button's name (the glyphs are the system's own wording); the hint
+// says in words where it pages.
 function FooterButton({
   title,
-  label,
+  hint,
   onPress,
   disabled = false,
   primary = false,
 }: {
   title: string;
-  label: string;
+  hint?: string;
   onPress: () => void;
   disabled?: boolean;
   primary?: boolean;
@@ -116,8 +118,8 @@ function FooterButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityHint={hint}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

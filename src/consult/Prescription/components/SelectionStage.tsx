@@ -48,17 +48,20 @@ function SectionHeader({
     <Pressable
       accessibilityRole="button"
       aria-expanded={open}
-      accessibilityLabel={count > 0 ? `${title}, ${count} selected` : title}
+      accessibilityLabel={title}
+      accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}
     >
       <Text style={styles.headerTitle}>{title}</Text>
       {count > 0 ? (
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
+      <Text style={styles.chevron} aria-hidden>
+        {open ? '▼' : '▶'}
+      </Text>
     </Pressable>
   );
 }

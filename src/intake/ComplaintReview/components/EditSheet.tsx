@@ -19,6 +19,7 @@ export function EditSheet({ visible, text, onChangeText, onCancel, onSave }: Edi
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onCancel}
+      aria-label={TEXTS.editorTitle}
     >
       <View style={styles.sheet}>
         <View style={styles.header}>

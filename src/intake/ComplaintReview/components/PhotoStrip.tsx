@@ -26,7 +26,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
       {images.map((image, index) => (
         <View key={image.customID} style={styles.item}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Open photo ${index + 1}`}
             onPress={() => onOpen(image.customID)}
           >

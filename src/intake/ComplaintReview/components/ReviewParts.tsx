@@ -51,7 +51,7 @@ export function PhotoStrip({
       {images.map((image, i) => (
         <Pressable
           key={image.customID}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open photo ${i + 1}`}
           onPress={() => onOpen(image.customID)}
         >

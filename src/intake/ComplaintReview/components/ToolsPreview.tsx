@@ -32,7 +32,7 @@ export function ToolsPreview({ section, width }: { section: DoctorToolSection; w
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous statement"
+          accessibilityHint="Previous statement"
           onPress={() => setIndex(pageIndex(shown, -1, count))}
           style={styles.button}
         >
@@ -40,7 +40,7 @@ export function ToolsPreview({ section, width }: { section: DoctorToolSection; w
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next statement"
+          accessibilityHint="Next statement"
           onPress={() => setIndex(pageIndex(shown, 1, count))}
           style={styles.button}
         >
