@@ -1,36 +1,12 @@
 // The tab keys of each role, as the app lists them. A "ui_request" for one of these is answered
 // with a push whose type is the key, except the doctor's review, which is filled by the
 // patient's "Chief_Complaint" message.
+import { DOCTOR_TAB_KEYS, PATIENT_TAB_KEYS } from '../src/link/protocol';
 import type { Role } from './rooms';
 
-export const PATIENT_TABS = [
-  'Assistant',
-  'MyCases',
-  'FindMyDoctor',
-  'Chief_Complaint',
-  'PaymentScreen',
-  'Patient_Information',
-  'Patient_Consent',
-  'Patient_Pharmacy',
-  'VOIP_Patient',
-  'Patient_Report',
-  'Patient_Prescription',
-  'FollowUp',
-  'ClinicMap',
-  'YouTube',
-] as const;
-
-export const DOCTOR_TABS = [
-  'Assistant',
-  'Doctor_Profile',
-  'MySchedule',
-  'DoctorCases',
-  'DoctorCaseReview',
-  'DoctorVOIPScreen',
-  'PrescriptionEditor',
-  'FinalizeNotes',
-  'FollowUp',
-] as const;
+// The app's own lists, so the backend cannot answer a tab key the app does not have.
+export const PATIENT_TABS = PATIENT_TAB_KEYS;
+export const DOCTOR_TABS = DOCTOR_TAB_KEYS;
 
 export const TABS_OF_ROLE: Record<Role, readonly string[]> = {
   patient: PATIENT_TABS,

@@ -2,8 +2,8 @@
 // the app publishes on its own bus. A name misspelt anywhere else does not compile, and what a
 // push carries stays `unknown` until a screen's reader has decoded it.
 
-/** Every tab key of every role. A key is at once the "ui_request" tab_key and the push type. */
-export const TAB_KEYS = Object.freeze([
+/** The patient's tab keys, in the order the tab bar lists them. */
+export const PATIENT_TAB_KEYS = Object.freeze([
   'Assistant',
   'MyCases',
   'FindMyDoctor',
@@ -18,6 +18,11 @@ export const TAB_KEYS = Object.freeze([
   'FollowUp',
   'ClinicMap',
   'YouTube',
+] as const);
+
+/** The doctor's tab keys, in the order the tab bar lists them. */
+export const DOCTOR_TAB_KEYS = Object.freeze([
+  'Assistant',
   'Doctor_Profile',
   'MySchedule',
   'DoctorCases',
@@ -25,11 +30,20 @@ export const TAB_KEYS = Object.freeze([
   'DoctorVOIPScreen',
   'PrescriptionEditor',
   'FinalizeNotes',
-  'Home',
-  'About',
-  'Payments',
-  'Account',
+  'FollowUp',
 ] as const);
+
+/** The clinic manager's tab keys; no screen answers them yet. */
+export const MANAGER_TAB_KEYS = Object.freeze(['Home', 'About', 'Payments', 'Account'] as const);
+
+/** Every tab key of every role. A key is at once the "ui_request" tab_key and the push type. */
+export const TAB_KEYS = Object.freeze(
+  Array.from(new Set([...PATIENT_TAB_KEYS, ...DOCTOR_TAB_KEYS, ...MANAGER_TAB_KEYS])),
+) as readonly (
+  | (typeof PATIENT_TAB_KEYS)[number]
+  | (typeof DOCTOR_TAB_KEYS)[number]
+  | (typeof MANAGER_TAB_KEYS)[number]
+)[];
 
 export type TabKey = (typeof TAB_KEYS)[number];
 

@@ -9,6 +9,8 @@ import {
   type CaseDetails,
 } from './tabs';
 
+import { DOCTOR_TAB_KEYS, MANAGER_TAB_KEYS, PATIENT_TAB_KEYS, TAB_KEYS } from '../link/protocol';
+
 const step = (s: string, status: string) => ({ step: s, label: s, status });
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -25,6 +27,19 @@ describe('getTabsForRole', () => {
   ])('%p has %p tabs', (role, count) => {
     expect(getTabsForRole(role)).toHaveLength(count);
   });
+});
+
+// The development backend answers the keys of protocol.ts; the tab bar shows these lists.
+it.each([
+  ['Patient', PATIENT_TAB_KEYS],
+  ['Doctor', DOCTOR_TAB_KEYS],
+  ['Clinic Manager', MANAGER_TAB_KEYS],
+])('the %s tab bar lists the keys of the protocol, in its order', (role, keys) => {
+  expect(getTabsForRole(role).map((t) => t.key)).toEqual([...keys]);
+});
+
+it('the protocol names every navigation key once', () => {
+  expect([...TAB_KEYS]).toEqual([...VALID_NAV_KEYS]);
 });
 
 it('VALID_NAV_KEYS holds the 25 distinct keys in list order', () => {
