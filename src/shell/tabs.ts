@@ -1,7 +1,8 @@
 // The tab lists of each role and the filter that shows only the tabs a case's workflow has
 // reached. A tab key is at once the "ui_request" tab_key, the type of the server message that
 // fills the screen and the bus event the screen listens to.
-import { asArray, asRecord, asText, isRecord } from '../lib/read';
+import type { CaseDetails } from '../lib/caseDetails';
+import { asArray, asRecord } from '../lib/read';
 
 export interface TabEntry {
   key: string;
@@ -9,29 +10,8 @@ export interface TabEntry {
   icon: string;
 }
 
-export interface WorkflowStep {
-  step: string;
-  label: string;
-  status: string;
-}
-
-export interface CaseDetails {
-  caseId?: string;
-  summary?: unknown;
-  workflow?: unknown;
-  [field: string]: unknown;
-}
-
-/**
- * The active case from an "ActiveCase" payload: every field kept for the screens that read it,
- * `caseId` as text (a numeric id written out, anything else left out); null for no record.
- */
-export function readCaseDetails(payload: unknown): CaseDetails | null {
-  if (!isRecord(payload)) return null;
-  const { caseId, ...rest } = payload;
-  const id = asText(caseId);
-  return id === '' ? rest : { ...rest, caseId: id };
-}
+// The active case's record is shared by the shell and the case screens; it lives in lib.
+export { readCaseDetails, type CaseDetails, type WorkflowStep } from '../lib/caseDetails';
 
 export const TABS_DATA_PATIENT: readonly TabEntry[] = Object.freeze([
   { key: 'Assistant', label: 'Dashboard', icon: 'view-dashboard' },
