@@ -13,17 +13,11 @@ import {
 import type { JsonRecord } from '../../lib/read';
 import type { CaseDetails, WorkflowStep } from '../../shell/tabs';
 import { alertNotConnected, sendOrAlert } from '../../ui/notConnected';
-import { AssignDialog } from './components/AssignDialog';
+import { AssignDialog } from '../shared/AssignDialog';
+import { REGISTER_NEW, type Member } from '../shared/caseRules';
 import { CaseCard } from './components/CaseCard';
 import { CategoryRow } from './components/CategoryRow';
-import {
-  ASSIGN_STEP,
-  casesOf,
-  EMPTY_TEXT,
-  LOADING_TEXT,
-  type CaseItem,
-  type Member,
-} from './doctorCases';
+import { ASSIGN_STEP, casesOf, EMPTY_TEXT, LOADING_TEXT, type CaseItem } from './doctorCases';
 import { useDoctorCases } from './useDoctorCases';
 import { useKeepActiveInView } from './useKeepActiveInView';
 
@@ -119,7 +113,14 @@ export function DoctorCases({
           ))
         )}
       </ScrollView>
-      <AssignDialog state={state.assign} onChoose={onChoose} onClose={state.closeAssign} />
+      <AssignDialog
+        visible={state.assign.open}
+        loading={state.assign.loading}
+        members={state.assign.members}
+        onChoose={(member) => onChoose(member, false)}
+        onRegisterNew={() => onChoose(REGISTER_NEW, true)}
+        onClose={state.closeAssign}
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -1,14 +1,5 @@
-// Reading "DoctorCases" and "member_list_update", the choice of category, and card and step looks.
-import {
-  readDoctorCases,
-  readMemberList,
-  selectCategory,
-  stepLook,
-  nextStepIndex,
-  tagColor,
-  cardTitle,
-  readCaseItem,
-} from './doctorCases';
+// Reading "DoctorCases" and the choice of category.
+import { readDoctorCases, selectCategory, readCaseItem } from './doctorCases';
 
 const category = (key: string, ids: string[]) => ({
   key,
@@ -77,50 +68,4 @@ describe('selectCategory', () => {
     const next = payload('C-1', category('x', []), category('y', ['C-1']), category('z', ['C-1']));
     expect(selectCategory('x', next)).toBe('y');
   });
-});
-
-describe('looks', () => {
-  it.each([
-    ['completed', 'check-circle', '#27ae60', true],
-    ['pending', 'play-circle', '#e67e22', true],
-    ['locked', 'lock-outline', '#95a5a6', false],
-    ['Locked', 'help-circle', '#95a5a6', true],
-  ])('a %s step', (status, icon, color, tappable) => {
-    expect(stepLook(status)).toEqual({ icon, color, tappable });
-  });
-
-  it('marks only the first pending step as next', () => {
-    const steps = ['completed', 'locked', 'pending', 'pending'].map((status, i) => ({
-      step: `S${i}`,
-      label: '',
-      status,
-    }));
-    expect(nextStepIndex(steps)).toBe(2);
-    expect(nextStepIndex(steps.slice(0, 2))).toBe(-1);
-  });
-
-  it.each([
-    ['Emergency', '#e74c3c'],
-    ['Second Opinion', '#3498db'],
-    ['General Inquiry', '#9b59b6'],
-    ['Follow-up', '#1abc9c'],
-    ['toString', '#7f8c8d'],
-    ['', '#7f8c8d'],
-  ])('tags %s in its colour', (type, color) => {
-    expect(tagColor(type)).toBe(color);
-  });
-
-  it('titles a case without summary by its id', () => {
-    expect(cardTitle(readCaseItem({ caseId: 'C-7' }))).toBe('Case ID: C-7');
-  });
-});
-
-it('reads the member list in order and skips ids that are not text', () => {
-  expect(
-    readMemberList({ payload: { 'Alex Morgan': 'PROF-0001', Bad: { id: 1 }, Sam: 'PROF-0002' } }),
-  ).toEqual([
-    { name: 'Alex Morgan', memberId: 'PROF-0001' },
-    { name: 'Sam', memberId: 'PROF-0002' },
-  ]);
-  expect(readMemberList({ type: 'member_list_update' })).toEqual([]);
 });

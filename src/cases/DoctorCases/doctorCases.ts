@@ -1,17 +1,9 @@
-// Reading the doctor's case categories and the rules of the list: which category shows, how a
-// card and a workflow step look, and the family members a case can be assigned to.
-import {
-  asArray,
-  asNumber,
-  asRecord,
-  asString,
-  asText,
-  isRecord,
-  payloadOf,
-  type JsonRecord,
-} from '../../lib/read';
+// Reading the doctor's case categories and the rules of the list: which category shows and the
+// cases it holds (the step looks and the member list are in ../shared/caseRules).
+import { asArray, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../lib/read';
 import type { WorkflowStep } from '../../shell/tabs';
 import { colors } from '../../ui/theme';
+import { readWorkflow } from '../shared/caseRules';
 
 /** The accent of the selected category, the active card and the dialog's buttons. */
 export const ACCENT = colors.brand;
@@ -19,7 +11,6 @@ export const EMPTY_TEXT = 'No Cases Assigned to you';
 export const LOADING_TEXT = 'Loading Cases...';
 /** The step whose tap opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Patient_Information';
-export const REGISTER_NEW = { name: 'Register New', memberId: 'REGISTER_NEW' } as const;
 
 export interface CaseItem {
   caseId: string;
@@ -45,15 +36,6 @@ export interface DoctorCasesPayload {
   activeCaseId: string | null;
 }
 
-function readStep(value: unknown): WorkflowStep | null {
-  if (!isRecord(value)) return null;
-  return {
-    step: asString(value.step),
-    label: asText(value.label),
-    status: asString(value.status),
-  };
-}
-
 export function readCaseItem(value: JsonRecord): CaseItem {
   return {
     caseId: asText(value.caseId),
@@ -64,9 +46,7 @@ export function readCaseItem(value: JsonRecord): CaseItem {
     appointmentDisplay: asText(value.appointmentDisplay),
     prescriptionAlertCount: asNumber(value.prescriptionAlertCount),
     prescriptionAlertSummary: asText(value.prescriptionAlertSummary),
-    workflow: Array.isArray(value.workflow)
-      ? value.workflow.map(readStep).filter((s): s is WorkflowStep => s !== null)
-      : null,
+    workflow: readWorkflow(value.workflow),
   };
 }
 
@@ -106,56 +86,4 @@ export function selectCategory(
 
 export function casesOf(categories: CaseCategory[], key: string | null): CaseItem[] {
   return categories.find((c) => c.key === key)?.cases ?? [];
-}
-
-const TAG_COLORS: Record<string, string> = {
-  Emergency: '#e74c3c',
-  'Second Opinion': '#3498db',
-  'General Inquiry': '#9b59b6',
-  'Follow-up': '#1abc9c',
-};
-
-export function tagColor(caseType: string): string {
-  return Object.hasOwn(TAG_COLORS, caseType) ? TAG_COLORS[caseType] : '#7f8c8d';
-}
-
-export function cardTitle(item: CaseItem): string {
-  return item.summary !== '' ? item.summary : `Case ID: ${item.caseId}`;
-}
-
-export interface StepLook {
-  icon: 'check-circle' | 'play-circle' | 'lock-outline' | 'help-circle';
-  color: string;
-  tappable: boolean;
-}
-
-export function stepLook(status: string): StepLook {
-  switch (status) {
-    case 'completed':
-      return { icon: 'check-circle', color: '#27ae60', tappable: true };
-    case 'pending':
-      return { icon: 'play-circle', color: '#e67e22', tappable: true };
-    case 'locked':
-      return { icon: 'lock-outline', color: '#95a5a6', tappable: false };
-    default:
-      return { icon: 'help-circle', color: '#95a5a6', tappable: true };
-  }
-}
-
-/** Index of the step that carries "TAP TO CONTINUE": the first pending one, or -1. */
-export function nextStepIndex(steps: readonly WorkflowStep[]): number {
-  return steps.findIndex((s) => s.status === 'pending');
-}
-
-export interface Member {
-  name: string;
-  memberId: string;
-}
-
-/** A "member_list_update" payload: display name to member id, in the record's order. */
-export function readMemberList(message: unknown): Member[] {
-  return Object.entries(payloadOf(message)).flatMap(([name, id]) => {
-    const memberId = asText(id);
-    return memberId === '' ? [] : [{ name, memberId }];
-  });
 }

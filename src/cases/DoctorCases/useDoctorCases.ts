@@ -3,13 +3,8 @@
 import { useCallback, useState } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
-import {
-  readDoctorCases,
-  readMemberList,
-  selectCategory,
-  type CaseCategory,
-  type Member,
-} from './doctorCases';
+import { readMemberList, type Member } from '../shared/caseRules';
+import { readDoctorCases, selectCategory, type CaseCategory } from './doctorCases';
 
 export interface AssignDialogState {
   open: boolean;

@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CaseDetails } from '../../shell/tabs';
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
+import { AssignDialog } from '../shared/AssignDialog';
 import { AddCaseDialog } from './components/AddCaseDialog';
-import { AssignDialog } from './components/AssignDialog';
 import { CaseCard } from './components/CaseCard';
 import { ACCENT, readCaseItem } from './patientCases';
 import { useActiveCardInView } from './useActiveCardInView';

@@ -1,16 +1,12 @@
-// The case list's readers and rules: case items and types, the member list, tag colours, step
-// looks, the next step, the appointment line, new case ids and records.
+// The case list's readers and rules: case items and types, the appointment line, new case ids
+// and records.
 import {
   buildNewCase,
   caseTypesOf,
   casesOf,
   formatAppointment,
   newCaseId,
-  nextStepIndex,
   readCaseItem,
-  readMemberList,
-  stepLook,
-  tagColor,
   withoutCase,
 } from './patientCases';
 
@@ -50,42 +46,6 @@ it.each([
   ],
 ])('takes case types given as %s', (_n, payload, expected) => {
   expect(caseTypesOf(payload)).toEqual(expected);
-});
-
-it.each([
-  ['names in field order', { payload: { Zoe: 'M-2', Adam: 'M-1' } }, ['Zoe:M-2', 'Adam:M-1']],
-  ['no payload', {}, []],
-  ['null payload', { payload: null }, []],
-  ['unusable ids dropped', { payload: { A: 'M-1', B: null, C: 12 } }, ['A:M-1', 'C:12']],
-])('reads the member list: %s', (_n, message, expected) => {
-  expect(readMemberList(message).map((m) => `${m.name}:${m.memberId}`)).toEqual(expected);
-});
-
-it.each([
-  ['Emergency', '#e74c3c'],
-  ['Second Opinion', '#3498db'],
-  ['General Inquiry', '#9b59b6'],
-  ['Follow-up', '#1abc9c'],
-  ['emergency', '#7f8c8d'],
-  ['', '#7f8c8d'],
-])('tags %p in %s', (type, color) => {
-  expect(tagColor(type)).toBe(color);
-});
-
-it.each([
-  ['completed', 'check-circle', '#27ae60', true],
-  ['pending', 'play-circle', '#e67e22', true],
-  ['locked', 'lock-outline', '#95a5a6', false],
-  ['Locked', 'help-circle', '#95a5a6', true],
-  ['', 'help-circle', '#95a5a6', true],
-])('draws a %p step', (status, icon, color, tappable) => {
-  expect(stepLook(status)).toEqual({ icon, color, tappable });
-});
-
-it('finds the first pending step only', () => {
-  const step = (status: string) => ({ step: 's', label: 'l', status });
-  expect(nextStepIndex([step('completed'), step('pending'), step('pending')])).toBe(1);
-  expect(nextStepIndex([step('completed'), step('locked')])).toBe(-1);
 });
 
 it.each([

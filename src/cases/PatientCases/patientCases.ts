@@ -1,14 +1,15 @@
-// The patient's case list: reading the "MyCases" and "member_list_update" payloads, how a card and
-// a workflow step look, and the new case a patient opens.
+// The patient's case list: reading the "MyCases" payload and its case types, the appointment
+// line, and the new case a patient opens (step looks and members: ../shared/caseRules).
 import { asBoolean, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
 import type { WorkflowStep } from '../../shell/tabs';
+import { colors } from '../../ui/theme';
+import { readWorkflow } from '../shared/caseRules';
 
-export const ACCENT = '#1a7a8c';
+export const ACCENT = colors.brand;
 /** A list not here this long after the screen showed is asked for once more. */
 export const UNANSWERED_TAB_MS = 2000;
 /** The step that opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Assign_a_Patient';
-export const REGISTER_NEW = Object.freeze({ name: 'Register New', memberId: 'REGISTER_NEW' });
 
 export interface CaseItem {
   caseId: string;
@@ -29,11 +30,6 @@ export interface CaseType {
   color: string;
 }
 
-export interface Member {
-  name: string;
-  memberId: string;
-}
-
 /** The record a new case is sent as, and shown as until the server's list replaces it. */
 export interface NewCaseRecord {
   caseId: string;
@@ -41,11 +37,6 @@ export interface NewCaseRecord {
   summary: string;
   status: 'Open';
   date: string;
-}
-
-function readStep(value: unknown): WorkflowStep | null {
-  if (!isRecord(value)) return null;
-  return { step: asString(value.step), label: asText(value.label), status: asString(value.status) };
 }
 
 export function readCaseItem(value: JsonRecord): CaseItem {
@@ -57,9 +48,7 @@ export function readCaseItem(value: JsonRecord): CaseItem {
     patientName: asText(value.patientName),
     appointmentSlot: asString(value.appointmentSlot),
     canDelete: asBoolean(value.canDelete),
-    workflow: Array.isArray(value.workflow)
-      ? value.workflow.map(readStep).filter((s): s is WorkflowStep => s !== null)
-      : null,
+    workflow: readWorkflow(value.workflow),
   };
 }
 
@@ -84,52 +73,6 @@ export function caseTypesOf(payload: JsonRecord): CaseType[] | undefined {
   if (!Array.isArray(payload.caseTypes) || payload.caseTypes.length === 0) return undefined;
   const types = payload.caseTypes.map(readCaseType).filter((t): t is CaseType => t !== null);
   return types.length > 0 ? types : undefined;
-}
-
-/** The members of a "member_list_update", in the record's field order; none for no payload. */
-export function readMemberList(message: unknown): Member[] {
-  return Object.entries(asRecord(asRecord(message).payload)).flatMap(([name, id]) =>
-    typeof id === 'string' || typeof id === 'number' ? [{ name, memberId: String(id) }] : [],
-  );
-}
-
-const TAG_COLORS: Record<string, string> = {
-  Emergency: '#e74c3c',
-  'Second Opinion': '#3498db',
-  'General Inquiry': '#9b59b6',
-  'Follow-up': '#1abc9c',
-};
-
-export function tagColor(caseType: string): string {
-  return TAG_COLORS[caseType] ?? '#7f8c8d';
-}
-
-export interface StepLook {
-  icon: 'check-circle' | 'play-circle' | 'lock-outline' | 'help-circle';
-  color: string;
-  tappable: boolean;
-}
-
-export function stepLook(status: string): StepLook {
-  switch (status) {
-    case 'completed':
-      return { icon: 'check-circle', color: '#27ae60', tappable: true };
-    case 'pending':
-      return { icon: 'play-circle', color: '#e67e22', tappable: true };
-    case 'locked':
-      return { icon: 'lock-outline', color: '#95a5a6', tappable: false };
-    default:
-      return { icon: 'help-circle', color: '#95a5a6', tappable: true };
-  }
-}
-
-/** Index of the step that carries "TAP TO CONTINUE": the first pending one, or -1. */
-export function nextStepIndex(workflow: readonly WorkflowStep[]): number {
-  return workflow.findIndex((s) => s.status === 'pending');
-}
-
-export function cardTitle(item: CaseItem): string {
-  return item.summary !== '' ? item.summary : `Case ID: ${item.caseId}`;
 }
 
 const APPOINTMENT_DAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };

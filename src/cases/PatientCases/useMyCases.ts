@@ -14,17 +14,15 @@ import { keyValue } from '../../platform/keyValue';
 import type { CaseDetails } from '../../shell/tabs';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { alertNotConnected } from '../../ui/notConnected';
+import { readMemberList, REGISTER_NEW, type Member } from '../shared/caseRules';
 import {
   ASSIGN_STEP,
-  REGISTER_NEW,
   UNANSWERED_TAB_MS,
   buildNewCase,
   caseTypesOf,
   casesOf,
-  readMemberList,
   withoutCase,
   type CaseType,
-  type Member,
 } from './patientCases';
 
 export interface MyCasesOperations {

@@ -4,8 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkflowStep } from '../../../shell/tabs';
-import { ACCENT, cardTitle, tagColor, type CaseItem } from '../doctorCases';
-import { WorkflowSteps } from './WorkflowSteps';
+import { cardTitle, tagColor } from '../../shared/caseRules';
+import { WorkflowSteps } from '../../shared/WorkflowSteps';
+import { ACCENT, type CaseItem } from '../doctorCases';
 
 export interface CaseCardProps {
   item: CaseItem;
@@ -57,7 +58,7 @@ export function CaseCard({ item, active, onPress, onStepPress }: CaseCardProps) 
         ) : null}
       </Pressable>
       {active && item.workflow ? (
-        <WorkflowSteps steps={item.workflow} onStepPress={onStepPress} />
+        <WorkflowSteps steps={item.workflow} onPress={onStepPress} />
       ) : null}
     </View>
   );

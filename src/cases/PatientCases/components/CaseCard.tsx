@@ -3,8 +3,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ACCENT, cardTitle, formatAppointment, tagColor, type CaseItem } from '../patientCases';
-import { WorkflowSteps } from './WorkflowSteps';
+import { cardTitle, tagColor } from '../../shared/caseRules';
+import { WorkflowSteps } from '../../shared/WorkflowSteps';
+import { ACCENT, formatAppointment, type CaseItem } from '../patientCases';
 
 export interface CaseCardProps {
   item: CaseItem;
@@ -71,7 +72,9 @@ export function CaseCard({ item, active, onPress, onDelete, onStep, onLayout }: 
           ) : null}
         </View>
       </Pressable>
-      {active && item.workflow ? <WorkflowSteps steps={item.workflow} onPress={onStep} /> : null}
+      {active && item.workflow ? (
+        <WorkflowSteps steps={item.workflow} onPress={(step) => onStep(step.step)} />
+      ) : null}
     </View>
   );
 }

@@ -2,7 +2,10 @@
 // outside the panel or the system back action closes it; a tap inside does not.
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, type Member } from '../patientCases';
+import { colors } from '../../ui/theme';
+import type { Member } from './caseRules';
+
+const ACCENT = colors.brand;
 
 export interface AssignDialogProps {
   visible: boolean;
@@ -23,7 +26,7 @@ export function AssignDialog(props: AssignDialogProps) {
       onRequestClose={onClose}
       aria-label="Assign a Patient"
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close dialog">
         <Pressable
           style={styles.panel}
           onPress={() => undefined}

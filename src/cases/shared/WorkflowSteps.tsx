@@ -3,12 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkflowStep } from '../../../shell/tabs';
-import { nextStepIndex, stepLook } from '../patientCases';
+import type { WorkflowStep } from '../../shell/tabs';
+import { nextStepIndex, stepLook } from './caseRules';
 
 export interface WorkflowStepsProps {
   steps: readonly WorkflowStep[];
-  onPress: (step: string) => void;
+  onPress: (step: WorkflowStep) => void;
 }
 
 export function WorkflowSteps({ steps, onPress }: WorkflowStepsProps) {
@@ -25,7 +25,7 @@ export function WorkflowSteps({ steps, onPress }: WorkflowStepsProps) {
             accessibilityState={{ disabled: !look.tappable }}
             accessibilityHint={isNext ? 'Next step of this case' : undefined}
             disabled={!look.tappable}
-            onPress={() => onPress(step.step)}
+            onPress={() => onPress(step)}
             style={[styles.step, isNext && styles.next]}
             testID={`step-${step.step}`}
           >
