@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
-import { TextButton } from '../../ui/TextButton';
+import { ButtonBar } from '../../ui/ButtonBar';
 import {
   headingsFor,
   processFinalNotes,
@@ -55,14 +55,15 @@ export function FinalizeNotes(props: FinalizeNotesProps) {
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: LIST_BOTTOM_ROOM }]}>
           {renderEditableNotes(notes.notes)}
         </ScrollView>
-        <View style={styles.buttons}>
-          <TextButton
-            title="Finalize Clinical Notes"
-            onPress={notes.handleFinalize}
-            color={colors.successDark}
-            style={styles.button}
-          />
-        </View>
+        <ButtonBar
+          buttons={[
+            {
+              title: 'Finalize Clinical Notes',
+              onPress: notes.handleFinalize,
+              color: colors.successDark,
+            },
+          ]}
+        />
       </View>
     );
   }
@@ -71,25 +72,13 @@ export function FinalizeNotes(props: FinalizeNotesProps) {
       <ScrollView contentContainerStyle={styles.content}>
         {renderFinalizedNotes(notes.notes)}
       </ScrollView>
-      <View style={styles.buttons}>
-        <TextButton
-          title="Send Email to Patient"
-          onPress={notes.handleSendEmail}
-          style={styles.button}
-        />
-        <TextButton
-          title="Revise Documentation"
-          onPress={notes.handleRevise}
-          color={colors.textHint}
-          style={styles.button}
-        />
-        <TextButton
-          title="Continue"
-          onPress={notes.handleContinue}
-          color={colors.successDark}
-          style={styles.button}
-        />
-      </View>
+      <ButtonBar
+        buttons={[
+          { title: 'Send Email to Patient', onPress: notes.handleSendEmail },
+          { title: 'Revise Documentation', onPress: notes.handleRevise, color: colors.textHint },
+          { title: 'Continue', onPress: notes.handleContinue, color: colors.successDark },
+        ]}
+      />
     </View>
   );
 }
@@ -98,12 +87,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
   documentLine: { fontSize: 15, lineHeight: 22, color: '#000', marginBottom: 4 },
-  buttons: {
-    padding: 10,
-    gap: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  button: { paddingVertical: 12 },
 });

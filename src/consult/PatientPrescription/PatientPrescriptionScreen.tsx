@@ -1,38 +1,16 @@
 // The patient's prescription: a spinner until the server answers, then the document with its
 // buttons, or word that the doctor is still preparing it.
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { WebPage } from '../../platform/webView';
+import { ButtonBar } from '../../ui/ButtonBar';
+import { DocumentFrame } from '../../ui/DocumentFrame';
 import { colors } from '../../ui/theme';
-import { TextButton } from '../../ui/TextButton';
 import {
   usePatientPrescription,
   type PatientPrescriptionOperations,
 } from './usePatientPrescription';
 
 export type PatientPrescriptionProps = PatientPrescriptionOperations;
-
-function PrescriptionDocument({ address }: { address: string }) {
-  // Per address: a new document shows the indicator again until it has loaded.
-  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
-  return (
-    <View style={styles.document}>
-      {address ? (
-        <WebPage
-          key={address}
-          source={{ uri: address }}
-          onLoadEnd={() => setLoadedAddress(address)}
-          style={styles.page}
-          testID="patient-prescription-pdf"
-        />
-      ) : null}
-      {address && loadedAddress !== address ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.brand} />
-      ) : null}
-    </View>
-  );
-}
 
 export function Patient_Prescription(props: PatientPrescriptionProps) {
   const screen = usePatientPrescription(props);
@@ -58,47 +36,26 @@ export function Patient_Prescription(props: PatientPrescriptionProps) {
   }
   return (
     <View style={styles.screen} testID="patient-prescription">
-      <PrescriptionDocument address={prescription.documentAddress} />
-      <View style={styles.footer}>
-        <TextButton title="Email Copy" onPress={screen.emailCopy} style={styles.button} />
-        {prescription.pharmacy ? (
-          <TextButton
-            title="Pharmacy Location"
-            onPress={screen.showPharmacy}
-            color={colors.link}
-            style={styles.button}
-          />
-        ) : null}
-        <TextButton
-          title="💰 Save with GoodRx"
-          onPress={screen.showGoodRx}
-          color={colors.successDark}
-          style={styles.button}
-        />
-        <TextButton
-          title="Return to My Cases →"
-          onPress={screen.returnToCases}
-          color={colors.textHint}
-          style={styles.button}
-        />
-      </View>
+      <DocumentFrame address={prescription.documentAddress} testID="patient-prescription-pdf" />
+      <ButtonBar
+        buttons={[
+          { title: 'Email Copy', onPress: screen.emailCopy },
+          {
+            title: 'Pharmacy Location',
+            onPress: screen.showPharmacy,
+            color: colors.link,
+            shown: Boolean(prescription.pharmacy),
+          },
+          { title: '💰 Save with GoodRx', onPress: screen.showGoodRx, color: colors.successDark },
+          { title: 'Return to My Cases →', onPress: screen.returnToCases, color: colors.textHint },
+        ]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  document: { flex: 1, backgroundColor: colors.surfaceMuted },
-  page: { flex: 1 },
-  spinner: StyleSheet.absoluteFill,
-  footer: {
-    padding: 10,
-    gap: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  button: { width: '100%', paddingVertical: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 16, color: colors.brand },
   title: { fontSize: 20, fontWeight: '700', color: colors.textStrong, marginBottom: 10 },

@@ -2,9 +2,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebPage } from '../../../platform/webView';
+import { ButtonBar } from '../../../ui/ButtonBar';
 import { colors } from '../../../ui/theme';
 import { loadablePage, type PrescriptionEditorPayload } from '../prescription';
-import { StageButton } from './StageButton';
+import { FooterButton } from './StageButton';
 import { stageStyles } from './styles';
 
 export interface PrescribingStageProps {
@@ -51,30 +52,25 @@ export function PrescribingStage({
           <Text style={styles.notice}>The e-prescribing page is not on a secure address.</Text>
         )}
       </ScrollView>
-      <View style={stageStyles.footer}>
-        <StageButton
-          title="Go Back"
-          onPress={onGoBack}
-          color={colors.textHint}
-          style={stageStyles.footerButton}
-        />
-        {payload.show_iframe_reload_button ? (
-          <StageButton
-            title="Reload"
-            onPress={onReload}
-            color={colors.link}
-            style={stageStyles.footerButton}
-          />
-        ) : null}
-        {payload.show_iframe_next_button ? (
-          <StageButton
-            title="SIGN"
-            onPress={onSign}
-            color={colors.successDark}
-            style={stageStyles.footerButton}
-          />
-        ) : null}
-      </View>
+      <ButtonBar
+        layout="row"
+        Button={FooterButton}
+        buttons={[
+          { title: 'Go Back', onPress: onGoBack, color: colors.textHint },
+          {
+            title: 'Reload',
+            onPress: onReload,
+            color: colors.link,
+            shown: payload.show_iframe_reload_button,
+          },
+          {
+            title: 'SIGN',
+            onPress: onSign,
+            color: colors.successDark,
+            shown: payload.show_iframe_next_button,
+          },
+        ]}
+      />
     </View>
   );
 }

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SignaturePad } from '../../../platform/signaturePad';
 import type { SignaturePadHandle } from '../../../platform/signaturePad/types';
+import { ButtonBar } from '../../../ui/ButtonBar';
 import { colors } from '../../../ui/theme';
 import { reviewMedicationLine, type PrescriptionEditorPayload } from '../prescription';
-import { StageButton } from './StageButton';
+import { FooterButton } from './StageButton';
 import { stageStyles } from './styles';
 
 const SIGNATURE_AREA_HEIGHT = 176;
@@ -70,28 +71,20 @@ export function SignatureStage({
           testID="prescriber-signature"
         />
       </View>
-      <View style={stageStyles.footer}>
-        <StageButton
-          title="Go Back"
-          onPress={onGoBack}
-          color={colors.textHint}
-          style={stageStyles.footerButton}
-        />
-        <StageButton
-          title="Clear"
-          onPress={onClear}
-          color={colors.textHint}
-          style={stageStyles.footerButton}
-        />
-        <StageButton
-          title={finalizing ? 'Finalizing...' : 'Finalize'}
-          onPress={onFinalize}
-          disabled={finalizing}
-          greyed={finalizing}
-          color={colors.successDark}
-          style={stageStyles.footerButton}
-        />
-      </View>
+      <ButtonBar
+        layout="row"
+        Button={FooterButton}
+        buttons={[
+          { title: 'Go Back', onPress: onGoBack, color: colors.textHint },
+          { title: 'Clear', onPress: onClear, color: colors.textHint },
+          {
+            title: finalizing ? 'Finalizing...' : 'Finalize',
+            onPress: onFinalize,
+            disabled: finalizing,
+            color: colors.successDark,
+          },
+        ]}
+      />
     </View>
   );
 }

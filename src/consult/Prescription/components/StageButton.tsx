@@ -45,6 +45,11 @@ export function StageButton({
   );
 }
 
+/** A stage's footer button: greyed exactly while it is disabled (sending, finalizing). */
+export function FooterButton(props: Omit<StageButtonProps, 'greyed'>) {
+  return <StageButton {...props} greyed={props.disabled} />;
+}
+
 const styles = StyleSheet.create({
   button: {
     paddingVertical: 11,

@@ -11,16 +11,5 @@ export const BUBBLE = '#3fae5f';
 
 export const stageStyles = StyleSheet.create({
   stage: { flex: 1, minHeight: 220 },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    alignItems: 'center',
-    gap: 8,
-    padding: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  footerButton: { flex: 1 },
   title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, marginBottom: 8 },
 });
