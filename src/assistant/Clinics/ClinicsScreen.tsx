@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord } from '../../lib/read';
+import { parseListCache, readListPayload } from '../listPayload';
 import { sameAsShown } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
@@ -61,11 +61,8 @@ export function ClinicMap({
     cacheKey: CLINIC_CACHE_KEY,
     label: 'ClinicMap',
     initial: [],
-    parse: (json) => (Array.isArray(json) ? json : undefined),
-    read: (message) => {
-      const payload = asRecord(message).payload;
-      return Array.isArray(payload) ? payload : undefined;
-    },
+    parse: parseListCache,
+    read: readListPayload,
     isUnchanged: sameAsShown,
     tabKey: 'ClinicMap',
     requestDataForTab,

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asRecord, asRecordArray, asString } from '../../lib/read';
+import { asRecordArray, asString } from '../../lib/read';
+import { parseListCache, readListPayload } from '../listPayload';
 import { sameAsShown } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
@@ -24,11 +25,8 @@ export function VideoList({
     cacheKey: PLAYLIST_CACHE_KEY,
     label: 'VideoList',
     initial: [],
-    parse: (json) => (Array.isArray(json) ? json : undefined),
-    read: (message) => {
-      const payload = asRecord(message).payload;
-      return Array.isArray(payload) ? payload : undefined;
-    },
+    parse: parseListCache,
+    read: readListPayload,
     isUnchanged: sameAsShown,
     tabKey: 'YouTube',
     requestDataForTab,
