@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { JsonRecord } from '../../lib/read';
-import type { CaseDetails, WorkflowStep } from '../../shell/tabs';
+import type { CaseDetails, WorkflowStep } from '../../lib/caseDetails';
 import { alertNotConnected, sendOrAlert } from '../../ui/notConnected';
 import { AssignDialog } from '../shared/AssignDialog';
 import { REGISTER_NEW, type Member } from '../shared/caseRules';

@@ -1,7 +1,7 @@
 // Reading the doctor's case categories and the rules of the list: which category shows and the
 // cases it holds (the step looks and the member list are in ../shared/caseRules).
 import { asArray, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../lib/read';
-import type { WorkflowStep } from '../../shell/tabs';
+import type { WorkflowStep } from '../../lib/caseDetails';
 import { colors } from '../../ui/theme';
 import { readWorkflow } from '../shared/caseRules';
 

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CaseDetails } from '../../shell/tabs';
+import type { CaseDetails } from '../../lib/caseDetails';
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
 import { AssignDialog } from '../shared/AssignDialog';
 import { AddCaseDialog } from './components/AddCaseDialog';

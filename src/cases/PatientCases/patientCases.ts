@@ -1,7 +1,7 @@
 // The patient's case list: reading the "MyCases" payload and its case types, the appointment
 // line, and the new case a patient opens (step looks and members: ../shared/caseRules).
 import { asBoolean, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
-import type { WorkflowStep } from '../../shell/tabs';
+import type { WorkflowStep } from '../../lib/caseDetails';
 import { colors } from '../../ui/theme';
 import { readWorkflow } from '../shared/caseRules';
 

@@ -11,7 +11,7 @@ import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
-import type { CaseDetails } from '../../shell/tabs';
+import type { CaseDetails } from '../../lib/caseDetails';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { alertNotConnected } from '../../ui/notConnected';
 import { readMemberList, REGISTER_NEW, type Member } from '../shared/caseRules';

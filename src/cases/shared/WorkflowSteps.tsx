@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkflowStep } from '../../shell/tabs';
+import type { WorkflowStep } from '../../lib/caseDetails';
 import { nextStepIndex, stepLook } from './caseRules';
 
 export interface WorkflowStepsProps {

@@ -1,7 +1,7 @@
 // The rules both case lists share: reading a case's workflow and the family members, a card's
 // title and tag colour, and how a workflow step looks.
 import { asString, asText, isRecord, payloadOf } from '../../lib/read';
-import type { WorkflowStep } from '../../shell/tabs';
+import type { WorkflowStep } from '../../lib/caseDetails';
 
 export const REGISTER_NEW = Object.freeze({ name: 'Register New', memberId: 'REGISTER_NEW' });
 

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkflowStep } from '../../../shell/tabs';
+import type { WorkflowStep } from '../../../lib/caseDetails';
 import { cardTitle, tagColor } from '../../shared/caseRules';
 import { WorkflowSteps } from '../../shared/WorkflowSteps';
 import { ACCENT, type CaseItem } from '../doctorCases';
