@@ -1,6 +1,6 @@
 // The clinics the assistant found, on a map or as a list, kept in the cache between visits.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseListCache, readListPayload } from '../listPayload';
 import { sameAsShown } from '../../state/useScreenCache';
@@ -9,6 +9,7 @@ import { CACHE_KEYS } from '../../state/cacheKeys';
 import { PlaceMap } from '../../platform/maps';
 import { openSystemAddress, PlaceCard } from '../../ui/PlaceCard';
 import { callAddress, directionsAddress, readClinic, type Clinic } from '../../lib/places';
+import { LoadingView } from '../../ui/LoadingView';
 import { TextButton } from '../../ui/TextButton';
 import { colors } from '../../ui/theme';
 import { WaitingForServer } from '../../ui/WaitingForServer';
@@ -21,7 +22,6 @@ export const OPENING_REGION = {
   latitudeDelta: 0.1,
   longitudeDelta: 0.1,
 };
-const TEAL = colors.brand;
 
 function ClinicRow({ clinic }: { clinic: Clinic }) {
   const { coordinate } = clinic;
@@ -69,12 +69,7 @@ export function ClinicMap({
   });
 
   if (cache.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={TEAL} />
-        <Text style={styles.loadingText}>Loading Clinics...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading Clinics..." />;
   }
 
   const clinics = cache.value.map(readClinic);
@@ -149,7 +144,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 14, color: '#555', marginBottom: 2 },
   rowButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 16, color: TEAL },
   emptyText: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },
   emptyHint: { marginTop: 8, fontSize: 15, color: '#666', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SignaturePadHandle } from '../../platform/signaturePad/types';
+import { LoadingView } from '../../ui/LoadingView';
 import { colors } from '../../ui/theme';
 import { ConsentPageView } from './components/ConsentPageView';
 import { SignatureArea } from './components/SignatureArea';
@@ -18,12 +19,7 @@ export function Patient_Consent(props: PatientConsentProps) {
   const { view, consent } = state;
 
   if (view === 'loading') {
-    return (
-      <View style={styles.centred} testID="consent-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.loading}>Loading Consent...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading Consent..." testID="consent-loading" />;
   }
   if (view === 'unsigned') {
     if (consent?.status !== 'not_signed' || !state.page) return null;
@@ -74,5 +70,4 @@ export function Patient_Consent(props: PatientConsentProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { marginTop: 12, fontSize: 16, color: colors.textMuted },
 });

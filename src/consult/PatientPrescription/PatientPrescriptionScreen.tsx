@@ -1,9 +1,10 @@
 // The patient's prescription: a spinner until the server answers, then the document with its
 // buttons, or word that the doctor is still preparing it.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonBar } from '../../ui/ButtonBar';
 import { DocumentFrame } from '../../ui/DocumentFrame';
+import { LoadingView } from '../../ui/LoadingView';
 import { colors } from '../../ui/theme';
 import {
   usePatientPrescription,
@@ -17,12 +18,7 @@ export function Patient_Prescription(props: PatientPrescriptionProps) {
   const { prescription } = screen;
 
   if (screen.loading || !prescription) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.loadingText}>Loading Prescription...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading Prescription..." />;
   }
   if (!prescription.ready) {
     return (
@@ -57,7 +53,6 @@ export function Patient_Prescription(props: PatientPrescriptionProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 16, color: colors.brand },
   title: { fontSize: 20, fontWeight: '700', color: colors.textStrong, marginBottom: 10 },
   text: { fontSize: 16, color: colors.textBody, textAlign: 'center', lineHeight: 22 },
 });

@@ -1,9 +1,10 @@
 // The doctor's "My Schedule" tab: for the selected day, which hours of each shift are offered to
 // patients; a tap offers or withdraws one hour, the shift buttons all of a shift at once.
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
+import { LoadingView } from '../../ui/LoadingView';
 import { alertNotConnected } from '../../ui/notConnected';
 import { colors } from '../../ui/theme';
 import { DayStrip } from './components/DayStrip';
@@ -92,12 +93,7 @@ export function DoctorScheduleScreen(props: DoctorScheduleProps) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.loading}>Loading Schedule...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading Schedule..." />;
   }
 
   return (
@@ -138,6 +134,4 @@ export function DoctorScheduleScreen(props: DoctorScheduleProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { marginTop: 12, fontSize: 16, color: colors.brand },
 });
