@@ -1,9 +1,10 @@
 // The user's doctor on a card with two faces that turns over on a spring when tapped.
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readDoctorCard } from '../dashboard';
-import { DetailRow, FlipCard } from '../../../ui/FlipCard';
+import { DoctorCardBack } from '../../../ui/DoctorCardBack';
+import { FlipCard } from '../../../ui/FlipCard';
 import { colors } from '../../../ui/theme';
 
 const CARD_HEIGHT = 400;
@@ -33,19 +34,7 @@ export function DoctorCard({ card }: { card: unknown }) {
             <Text style={styles.row}>{view.experience}</Text>
           </>
         }
-        back={
-          <>
-            <Text style={styles.backTitle}>{view.backTitle}</Text>
-            <ScrollView style={styles.bio}>
-              <Text style={styles.bioText}>{view.introduction}</Text>
-            </ScrollView>
-            <DetailRow label="Clinical Interests:" value={view.interests} />
-            <DetailRow label="Languages:" value={view.languages} />
-            {view.affiliations !== undefined ? (
-              <DetailRow label="Affiliations:" value={view.affiliations} />
-            ) : null}
-          </>
-        }
+        back={<DoctorCardBack doctor={view} />}
       />
       <Text style={styles.caption}>{`Tap card to ${flipped ? 'see front' : 'see details'}`}</Text>
     </View>
@@ -66,8 +55,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: { fontSize: 15, color: colors.textBody, marginTop: 6 },
-  backTitle: { fontSize: 18, fontWeight: 'bold', color: TEAL, marginBottom: 8 },
-  bio: { alignSelf: 'stretch', flexGrow: 0, maxHeight: 180, marginBottom: 10 },
-  bioText: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   caption: { marginTop: 8, fontSize: 13, color: '#777' },
 });

@@ -1,10 +1,11 @@
 // A doctor on a card with two faces that turns over when tapped, with the doctor's bookable
 // times under it. The appointment's card has no times and turns over by itself once.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingSlot, DoctorCardView, ListChoice, ListEntry } from '../booking';
-import { DetailRow, FlipCard } from '../../../ui/FlipCard';
+import { DoctorCardBack } from '../../../ui/DoctorCardBack';
+import { FlipCard } from '../../../ui/FlipCard';
 import { colors } from '../../../ui/theme';
 
 export const AUTO_FLIP_MS = 500;
@@ -54,19 +55,7 @@ export function DoctorCard({
             ) : null}
           </>
         }
-        back={
-          <>
-            <Text style={styles.backTitle}>{doctor.backTitle}</Text>
-            <ScrollView style={styles.bio}>
-              <Text style={styles.bioText}>{doctor.introduction}</Text>
-            </ScrollView>
-            <DetailRow label="Clinical Interests:" value={doctor.interests} />
-            <DetailRow label="Languages:" value={doctor.languages} />
-            {doctor.affiliations !== undefined ? (
-              <DetailRow label="Affiliations:" value={doctor.affiliations} />
-            ) : null}
-          </>
-        }
+        back={<DoctorCardBack doctor={doctor} bioMaxHeight={160} />}
       />
       {!isAppointment && entry && listChoice ? (
         <SlotActions entry={entry} listChoice={listChoice} onBook={onBook} />
@@ -150,9 +139,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: { fontSize: 15, color: colors.textBody, marginTop: 6 },
-  backTitle: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 8 },
-  bio: { alignSelf: 'stretch', flexGrow: 0, maxHeight: 160, marginBottom: 10 },
-  bioText: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   group: { marginTop: 10 },
   groupDate: { fontSize: 15, fontWeight: '600', color: colors.textStrong, marginBottom: 6 },
   slotRow: { flexDirection: 'row', flexWrap: 'wrap' },
