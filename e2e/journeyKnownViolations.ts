@@ -19,6 +19,8 @@ export interface KnownViolation {
   steps?: readonly string[];
   /** The component and file it comes from. */
   where: string;
+  /** Found only in some runs (an animation's phase decides): its absence is no news. */
+  sometimes?: boolean;
 }
 
 export const KNOWN_VIOLATIONS: readonly KnownViolation[] = [
@@ -33,6 +35,13 @@ export const KNOWN_VIOLATIONS: readonly KnownViolation[] = [
     steps: ['patient-new-case', 'patient-case-active', 'patient-assistant', 'patient-assign'],
     where:
       "case card's header button: the chevron glyph's text is not in its name (src/cases/PatientCases/components/CaseCard.tsx)",
+  },
+  {
+    rule: 'color-contrast',
+    match: '>Press and hold<',
+    sometimes: true,
+    where:
+      'the microphone\'s "Press and hold" label, which blinks: caught near the end of a fade it is all but invisible (src/assistant/panel/components/ControlBar.tsx)',
   },
   {
     rule: 'label-content-name-mismatch',
@@ -68,6 +77,8 @@ export function compareWithKnown(reports: readonly StepReport[]) {
     }
     if (unknown.length > 0) fresh.push({ step: report.step, violations: unknown });
   }
-  const gone = KNOWN_VIOLATIONS.filter((k) => !used.has(k)).map((k) => `${k.rule} at ${k.where}`);
+  const gone = KNOWN_VIOLATIONS.filter((k) => !k.sometimes && !used.has(k)).map(
+    (k) => `${k.rule} at ${k.where}`,
+  );
   return { fresh, gone };
 }
