@@ -3,33 +3,14 @@
 // be used with the keyboard alone.
 import type { Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle } from '../backend/server';
 import { seriousViolations } from './a11y';
-import { expect, test } from './fixtures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { backendPerTest, expect, openAndSignIn, test } from './fixtures';
 
-let backend: BackendHandle;
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
-  await backend.close();
-});
+backendPerTest();
 
 async function expectAccessible(page: Page, where: string) {
   const violations = await seriousViolations(page);
   expect(violations, `${where}: ${JSON.stringify(violations, null, 2)}`).toEqual([]);
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
 }
 
 test('sign-in, sign-up and recovery forms', async ({ page }) => {
@@ -58,7 +39,7 @@ test('signing in with the keyboard alone', async ({ page }) => {
 });
 
 test('every tab of the patient', async ({ page }) => {
-  await signIn(page, 'patient@example.com');
+  await openAndSignIn(page, 'patient@example.com');
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
   await expectAccessible(page, 'patient dashboard');
   const tabs = page.getByRole('tab');
@@ -73,7 +54,7 @@ test('every tab of the patient', async ({ page }) => {
 });
 
 test('every tab of the doctor', async ({ page }) => {
-  await signIn(page, 'doctor@example.com');
+  await openAndSignIn(page, 'doctor@example.com');
   const tabs = page.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   const count = await tabs.count();

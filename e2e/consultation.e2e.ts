@@ -7,65 +7,35 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle } from '../backend/server';
 import { connect, DOCTOR, PATIENT, payloadOf, type Client } from '../backend/testClient';
-import { expect, test } from './fixtures';
+import { backendPerTest, expect, onlyLocal, openAndSignIn, socketFrames, test } from './fixtures';
 import { picturesDir } from './pictures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { E2E_BACKEND_PORT } from './ports';
 
 const SHOTS = picturesDir('screenshots');
 const DEMO_CASE = 'ORVA-1024';
 const FIRST_STATEMENT = 'Please tilt your phone so I can see your lower right teeth.';
 
-let backend: BackendHandle;
+const backend = backendPerTest();
 const sideClients: Client[] = [];
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
+test.afterEach(() => {
   sideClients.splice(0).forEach((client) => client.close());
-  await backend.close();
 });
-
-/** Frames the page sends over its socket, parsed. */
-function outbound(page: Page): Record<string, unknown>[] {
-  const frames: Record<string, unknown>[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framesent', ({ payload }) => {
-      try {
-        frames.push(JSON.parse(String(payload)) as Record<string, unknown>);
-      } catch {
-        // not JSON
-      }
-    });
-  });
-  return frames;
-}
 
 async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
+  await openAndSignIn(page, email);
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
 }
 
 async function openPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
+  await onlyLocal(page);
   return page;
 }
 
 async function join(room: string): Promise<Client> {
-  const client = await connect(backend, room);
+  const client = await connect(backend.current(), room);
   sideClients.push(client);
   return client;
 }
@@ -119,7 +89,7 @@ async function finishPaperwork() {
 test('the patient moves the appointment to a later time and sees its countdown', async ({
   page,
 }) => {
-  const sent = outbound(page);
+  const { sent } = socketFrames(page);
   await signIn(page, 'patient@example.com');
   await page.getByRole('tab', { name: 'Book Doctor' }).click();
 
@@ -193,7 +163,7 @@ test('a statement reaches the patient, and finalising takes both sides to the tr
   await expect(patient.getByText('Message from Doctor')).toBeVisible();
   await expect(patient.getByText('Waiting for message...')).toBeVisible();
 
-  await doctor.getByLabel('Send').first().click();
+  await doctor.getByRole('button', { name: 'Send', exact: true }).first().click();
   await expect(doctor.getByText('✓ Sent')).toBeVisible();
   await expect(patient.getByTestId('doctor-statement')).toHaveText(FIRST_STATEMENT);
   await doctor.waitForTimeout(700);

@@ -2,43 +2,21 @@
 // sends a photo to the assistant and signs out; the demo doctor sees the assigned cases arrive.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { expect, signIn as fillSignIn, test, backendPerTest } from './fixtures';
+import { expect, signIn, test, backendPerTest, openAndSignIn, socketFrames } from './fixtures';
 
 backendPerTest();
 
-/** Frames the page receives over its socket, parsed. */
-function inbound(page: Page): Record<string, unknown>[] {
-  const frames: Record<string, unknown>[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framereceived', ({ payload }) => {
-      try {
-        frames.push(JSON.parse(String(payload)) as Record<string, unknown>);
-      } catch {
-        // not JSON: nothing to record
-      }
-    });
-  });
-  return frames;
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await fillSignIn(page, email);
-}
-
 test('a wrong password gets the server message', async ({ page }) => {
   await page.goto('/');
-  await fillSignIn(page, 'patient@example.com', 'not-the-password');
+  await signIn(page, 'patient@example.com', 'not-the-password');
   await expect(page.getByText('Login Error')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
 });
 
 test('the patient follows the demo case, sends a photo and signs out', async ({ page }) => {
-  const frames = inbound(page);
-  await signIn(page, 'patient@example.com');
+  const frames = socketFrames(page).received;
+  await openAndSignIn(page, 'patient@example.com');
 
   // The demo case is active: its summary scrolls and its unlocked tabs show.
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
@@ -98,8 +76,8 @@ test('the patient follows the demo case, sends a photo and signs out', async ({ 
 });
 
 test('the doctor signs in and the assigned cases arrive', async ({ page }) => {
-  const frames = inbound(page);
-  await signIn(page, 'doctor@example.com');
+  const frames = socketFrames(page).received;
+  await openAndSignIn(page, 'doctor@example.com');
   await expect(page.getByRole('tab', { name: 'Doctor Cases' })).toBeVisible();
   await expect(page.getByText('Doctor Cases')).toBeVisible();
   await page.getByRole('tab', { name: 'Doctor Cases' }).click();

@@ -5,60 +5,24 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle } from '../backend/server';
-import { expect, test } from './fixtures';
+import { backendPerTest, expect, openAndSignIn, socketFrames, test, type Frame } from './fixtures';
 import { picturesDir } from './pictures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
 const SCREENSHOTS = picturesDir('screenshots');
 const PICTURE = path.resolve(__dirname, '../backend/fixtures/images/IMG-1001.large.jpg');
 
-type Frame = Record<string, unknown>;
-
 // A zone with daylight saving, so the schedule is seen as a doctor there sees it.
 test.use({ timezoneId: 'America/New_York' });
 
-let backend: BackendHandle;
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
-  await backend.close();
-});
-
-/** What the page sends and receives over its socket, parsed. */
-function framesOf(page: Page) {
-  const sent: Frame[] = [];
-  const received: Frame[] = [];
-  page.on('websocket', (socket) => {
-    const record = (list: Frame[]) => (event: { payload: string | Buffer }) => {
-      try {
-        list.push(JSON.parse(String(event.payload)) as Frame);
-      } catch {
-        // not JSON: nothing to record
-      }
-    };
-    socket.on('framesent', record(sent));
-    socket.on('framereceived', record(received));
-  });
-  const sentOf = (type: string) => sent.filter((f) => f.type === type);
-  return { sent, received, sentOf };
-}
+backendPerTest();
 
 async function signInAsDoctor(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill('doctor@example.com');
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
+  await openAndSignIn(page, 'doctor@example.com');
   await expect(page.getByRole('tab', { name: 'Doctor Cases' })).toBeVisible();
 }
 
 test('the doctor picks the assigned case, reviews and accepts it', async ({ page }) => {
-  const frames = framesOf(page);
+  const frames = socketFrames(page);
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'Doctor Cases' }).click();
 
@@ -119,7 +83,7 @@ test('the doctor picks the assigned case, reviews and accepts it', async ({ page
 });
 
 test('the doctor edits the profile and crops a new picture', async ({ page }) => {
-  const frames = framesOf(page);
+  const frames = socketFrames(page);
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'Doctor Profile' }).click();
   await expect(page.getByText('Doctor Profile: Dr. Amara Okafor')).toBeVisible();
@@ -167,7 +131,7 @@ test('the doctor edits the profile and crops a new picture', async ({ page }) =>
 });
 
 test('the doctor offers a shift and withdraws one hour', async ({ page }) => {
-  const frames = framesOf(page);
+  const frames = socketFrames(page);
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'My Schedule' }).click();
   await expect(page.getByText(/ • America\/New York$/)).toBeVisible();

@@ -1,6 +1,6 @@
 // Browser test fixtures: a page that may reach only 127.0.0.1; the scripted ws peer, which is the
 // unit tests' peer listening on the port the export was built for; the development backend for
-// each test; and signing in through the form.
+// each test; signing in through the form; and the frames a page's socket carries.
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle, type BackendOptions } from '../backend/server';
@@ -49,7 +49,35 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByText('Login', { exact: true }).last().click();
 }
 
-async function onlyLocal(page: Page) {
+/** Opens the app, whose first screen is the sign-in form, and signs in. */
+export async function openAndSignIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await signIn(page, email, password);
+}
+
+export type Frame = Record<string, unknown>;
+
+/** What the page sends and receives over its socket from now on, parsed; non-JSON is skipped. */
+export function socketFrames(page: Page) {
+  const sent: Frame[] = [];
+  const received: Frame[] = [];
+  page.on('websocket', (socket) => {
+    const record = (list: Frame[]) => (event: { payload: string | Buffer }) => {
+      try {
+        list.push(JSON.parse(String(event.payload)) as Frame);
+      } catch {
+        // not JSON: nothing to record
+      }
+    };
+    socket.on('framesent', record(sent));
+    socket.on('framereceived', record(received));
+  });
+  const sentOf = (type: string) => sent.filter((f) => f.type === type);
+  return { sent, received, sentOf };
+}
+
+/** Lets a page reach only 127.0.0.1 and localhost, for pages made outside the `page` fixture. */
+export async function onlyLocal(page: Page) {
   await page.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
     if (host === '127.0.0.1' || host === 'localhost') return route.continue();

@@ -7,10 +7,9 @@ import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { WebSocket } from 'ws';
 
-import { startBackend, type BackendHandle } from '../backend/server';
-import { expect, test } from './fixtures';
+import { backendPerTest, expect, openAndSignIn, socketFrames, test } from './fixtures';
 import { picturesDir } from './pictures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { E2E_BACKEND_PORT } from './ports';
 
 const SHOTS = picturesDir('screenshots');
 /** The demo case's patient, who has no password: the test puts the identity in place. */
@@ -18,39 +17,14 @@ const JORDAN_ROOM = 'c3d1e5f7-2a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const DOCTOR_ROOM = '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60';
 const DEMO_CASE = 'ORVC-3072';
 
-let backend: BackendHandle;
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
-  await backend.close();
-});
-
-/** Frames the page sends over its socket, parsed. */
-function outbound(page: Page): Record<string, unknown>[] {
-  const frames: Record<string, unknown>[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framesent', ({ payload }) => {
-      try {
-        frames.push(JSON.parse(String(payload)) as Record<string, unknown>);
-      } catch {
-        // not JSON
-      }
-    });
-  });
-  return frames;
-}
+const backend = backendPerTest();
 
 /**
  * Makes the demo case the active one of a room, as choosing it in a case list does, so the
  * tests do not lean on the case lists' layout.
  */
 async function chooseCase(room: string, caseId: string) {
-  const socket = new WebSocket(`${backend.url}/ws/orvela/${room}/`);
+  const socket = new WebSocket(`${backend.current().url}/ws/orvela/${room}/`);
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
@@ -67,10 +41,7 @@ async function chooseCase(room: string, caseId: string) {
 
 async function signInAsDoctor(page: Page) {
   await chooseCase(`${DOCTOR_ROOM}__doctor`, DEMO_CASE);
-  await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill('doctor@example.com');
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
+  await openAndSignIn(page, 'doctor@example.com');
   // The case's finished steps unlock the prescribing tabs.
   await expect(page.getByRole('tab', { name: 'Prescription Editor' })).toBeVisible();
 }
@@ -81,7 +52,7 @@ async function dismissAlert(page: Page, text: string | RegExp) {
 }
 
 test('the doctor walks the prescription stages to the signed document', async ({ page }) => {
-  const sent = outbound(page);
+  const { sent } = socketFrames(page);
   const mutations: Request[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/savemutation') && request.method() === 'POST') {
@@ -178,7 +149,7 @@ test('the doctor walks the prescription stages to the signed document', async ({
 });
 
 test('the clinical notes are revised, edited, finalised and kept', async ({ page }) => {
-  const sent = outbound(page);
+  const { sent } = socketFrames(page);
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'Clinical Notes Editor' }).click();
 
@@ -218,7 +189,7 @@ test('the clinical notes are revised, edited, finalised and kept', async ({ page
 });
 
 test('the patient sees the prescription and opens the pharmacy map', async ({ page }) => {
-  const sent = outbound(page);
+  const { sent } = socketFrames(page);
   await page.addInitScript((room) => {
     localStorage.setItem('orvela.secure.room_uuid', room);
     localStorage.setItem('orvela.secure.role', 'Patient');

@@ -7,31 +7,17 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 
-import { startBackend, type BackendHandle } from '../backend/server';
-import { expect, test } from './fixtures';
+import { backendPerTest, expect, openAndSignIn, test, type Frame } from './fixtures';
 import { picturesDir } from './pictures';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
 
 const PATIENT_ROOM = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01__patient';
 const SCREENSHOTS = picturesDir('screenshots');
 
-type Frame = Record<string, unknown>;
-
-let backend: BackendHandle;
-test.beforeEach(async () => {
-  backend = await startBackend({
-    port: E2E_BACKEND_PORT,
-    allowedOrigins: E2E_WEB_ORIGINS,
-    quiet: true,
-  });
-});
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendPerTest();
 
 /** A socket in the patient's room that records what the room is sent. */
 async function patientSocket() {
-  const socket = new WebSocket(`${backend.url}/ws/orvela/${PATIENT_ROOM}/`);
+  const socket = new WebSocket(`${backend.current().url}/ws/orvela/${PATIENT_ROOM}/`);
   const frames: Frame[] = [];
   socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
   await new Promise<void>((resolve, reject) => {
@@ -50,10 +36,7 @@ async function patientSocket() {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email Address').fill('patient@example.com');
-  await page.getByPlaceholder('Password').fill('orvela-demo');
-  await page.getByText('Login', { exact: true }).last().click();
+  await openAndSignIn(page, 'patient@example.com');
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
 }
 
