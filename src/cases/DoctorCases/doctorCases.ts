@@ -1,9 +1,8 @@
 // Reading the doctor's case categories and the rules of the list: which category shows and the
 // cases it holds (the step looks and the member list are in ../shared/caseRules).
 import { asArray, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../lib/read';
-import type { WorkflowStep } from '../../lib/caseDetails';
 import { colors } from '../../ui/theme';
-import { readWorkflow } from '../shared/caseRules';
+import { readCaseBase, type CaseBase } from '../shared/caseRules';
 
 /** The accent of the selected category, the active card and the dialog's buttons. */
 export const ACCENT = colors.brand;
@@ -12,17 +11,10 @@ export const LOADING_TEXT = 'Loading Cases...';
 /** The step whose tap opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Patient_Information';
 
-export interface CaseItem {
-  caseId: string;
-  caseType: string;
-  status: string;
-  summary: string;
-  patientName: string;
+export interface CaseItem extends CaseBase {
   appointmentDisplay: string;
   prescriptionAlertCount: number;
   prescriptionAlertSummary: string;
-  /** Null when the server sent no list: then no steps show, even on the active card. */
-  workflow: WorkflowStep[] | null;
 }
 
 export interface CaseCategory {
@@ -38,15 +30,10 @@ export interface DoctorCasesPayload {
 
 export function readCaseItem(value: JsonRecord): CaseItem {
   return {
-    caseId: asText(value.caseId),
-    caseType: asText(value.caseType),
-    status: asText(value.status),
-    summary: asText(value.summary),
-    patientName: asText(value.patientName),
+    ...readCaseBase(value),
     appointmentDisplay: asText(value.appointmentDisplay),
     prescriptionAlertCount: asNumber(value.prescriptionAlertCount),
     prescriptionAlertSummary: asText(value.prescriptionAlertSummary),
-    workflow: readWorkflow(value.workflow),
   };
 }
 

@@ -1,9 +1,8 @@
 // The patient's case list: reading the "MyCases" payload and its case types, the appointment
 // line, and the new case a patient opens (step looks and members: ../shared/caseRules).
 import { asBoolean, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
-import type { WorkflowStep } from '../../lib/caseDetails';
 import { colors } from '../../ui/theme';
-import { readWorkflow } from '../shared/caseRules';
+import { readCaseBase, type CaseBase } from '../shared/caseRules';
 
 export const ACCENT = colors.brand;
 /** A list not here this long after the screen showed is asked for once more. */
@@ -11,16 +10,9 @@ export const UNANSWERED_TAB_MS = 2000;
 /** The step that opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Assign_a_Patient';
 
-export interface CaseItem {
-  caseId: string;
-  caseType: string;
-  status: string;
-  summary: string;
-  patientName: string;
+export interface CaseItem extends CaseBase {
   appointmentSlot: string;
   canDelete: boolean;
-  /** Null when the server sent no list: then no steps show, even on the active card. */
-  workflow: WorkflowStep[] | null;
 }
 
 export interface CaseType {
@@ -41,14 +33,9 @@ export interface NewCaseRecord {
 
 export function readCaseItem(value: JsonRecord): CaseItem {
   return {
-    caseId: asText(value.caseId),
-    caseType: asText(value.caseType),
-    status: asText(value.status),
-    summary: asText(value.summary),
-    patientName: asText(value.patientName),
+    ...readCaseBase(value),
     appointmentSlot: asString(value.appointmentSlot),
     canDelete: asBoolean(value.canDelete),
-    workflow: readWorkflow(value.workflow),
   };
 }
 

@@ -1,6 +1,6 @@
 // The rules both case lists share: reading a case's workflow and the family members, a card's
 // title and tag colour, and how a workflow step looks.
-import { asString, asText, isRecord, payloadOf } from '../../lib/read';
+import { asString, asText, isRecord, payloadOf, type JsonRecord } from '../../lib/read';
 import type { WorkflowStep } from '../../lib/caseDetails';
 
 export const REGISTER_NEW = Object.freeze({ name: 'Register New', memberId: 'REGISTER_NEW' });
@@ -20,6 +20,28 @@ export function readWorkflow(value: unknown): WorkflowStep[] | null {
   return Array.isArray(value)
     ? value.map(readStep).filter((s): s is WorkflowStep => s !== null)
     : null;
+}
+
+/** What a case card shows in both lists; each list's item adds its own fields. */
+export interface CaseBase {
+  caseId: string;
+  caseType: string;
+  status: string;
+  summary: string;
+  patientName: string;
+  /** Null when the server sent no list: then no steps show, even on the active card. */
+  workflow: WorkflowStep[] | null;
+}
+
+export function readCaseBase(value: JsonRecord): CaseBase {
+  return {
+    caseId: asText(value.caseId),
+    caseType: asText(value.caseType),
+    status: asText(value.status),
+    summary: asText(value.summary),
+    patientName: asText(value.patientName),
+    workflow: readWorkflow(value.workflow),
+  };
 }
 
 /** A "member_list_update" payload: display name to member id, in the record's order. */
@@ -42,7 +64,7 @@ export function tagColor(caseType: string): string {
   return Object.hasOwn(TAG_COLORS, caseType) ? TAG_COLORS[caseType] : '#7f8c8d';
 }
 
-export function cardTitle(item: { summary: string; caseId: string }): string {
+export function cardTitle(item: Pick<CaseBase, 'summary' | 'caseId'>): string {
   return item.summary !== '' ? item.summary : `Case ID: ${item.caseId}`;
 }
 
