@@ -10,7 +10,15 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { connect, payloadOf, type Client, type Message } from '../backend/testClient';
 import { seriousViolations } from './a11y';
-import { backendPerTest, expect, signIn, test } from './fixtures';
+import {
+  backendPerTest,
+  expect,
+  onlyLocal,
+  signIn,
+  socketFrames,
+  test,
+  type Frame,
+} from './fixtures';
 import { compareWithKnown, type StepReport } from './journeyKnownViolations';
 
 const SHOTS = path.resolve(__dirname, '..', 'docs', 'journey');
@@ -26,30 +34,11 @@ const backend = backendPerTest({ processingMs: 300 });
 // A step that cannot be done says so quickly instead of using up the whole test's time.
 test.use({ actionTimeout: 15_000 });
 
-type Frame = Record<string, unknown>;
-
 /** A page of its own browser context, which may reach only 127.0.0.1, and its socket's frames. */
 async function openSide(browser: Browser) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-  const sent: Frame[] = [];
-  const received: Frame[] = [];
-  page.on('websocket', (socket) => {
-    const keep = (list: Frame[]) => (event: { payload: string | Buffer }) => {
-      try {
-        list.push(JSON.parse(String(event.payload)) as Frame);
-      } catch {
-        // not JSON
-      }
-    };
-    socket.on('framesent', keep(sent));
-    socket.on('framereceived', keep(received));
-  });
-  return { page, sent, received };
+  const page = await (await browser.newContext()).newPage();
+  await onlyLocal(page);
+  return { page, ...socketFrames(page) };
 }
 
 /**
