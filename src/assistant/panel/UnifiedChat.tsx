@@ -143,9 +143,11 @@ export function UnifiedChat({
             style={styles.messages}
             contentContainerStyle={styles.messagesContent}
             onContentSizeChange={scrollToEnd}
-            // Focusable, so the conversation can be scrolled with the keyboard.
+            // Focusable, so the conversation can be scrolled with the keyboard; a log, so a
+            // screen reader knows new entries come in at its end.
             tabIndex={0}
-            accessibilityLabel="Conversation"
+            role="log"
+            aria-label="Conversation"
             testID="chat-messages"
           >
             {state.shownMessages.map((entry) => (
