@@ -1,7 +1,7 @@
 // One dental case from the first photo to the report, across both roles, against the development
 // backend: a patient and a doctor, each in a browser context of their own, take a new case
 // through every step, and what one side does reaches the other side's screen by push. Every step
-// leaves a picture in docs/journey/ and is checked with axe. A second, shorter pass walks the
+// leaves a picture (into docs/journey/ with UPDATE_PICTURES=1) and is checked with axe. A second, shorter pass walks the
 // patient's side with Tab, Enter and Escape alone.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,8 +20,9 @@ import {
   type Frame,
 } from './fixtures';
 import { compareWithKnown, type StepReport } from './journeyKnownViolations';
+import { picturesDir } from './pictures';
 
-const SHOTS = path.resolve(__dirname, '..', 'docs', 'journey');
+const SHOTS = picturesDir('journey');
 const PHOTO = path.resolve(__dirname, '../backend/fixtures/images/IMG-1001.large.jpg');
 const SUMMARY = 'Sharp pain in a lower right molar';
 const ADDRESS = '12 Peachtree St, Atlanta, GA 30303';
@@ -65,9 +66,12 @@ function caseIdOf(sent: Frame[]): string {
   return String(sent.filter((f) => f.type === 'case_request').pop()?.caseId ?? '');
 }
 
-/** The header button of the journey's case card, whose name tells the summary (and "active"). */
-const caseButton = (page: Page) =>
-  page.getByRole('button', { name: new RegExp(`${SUMMARY}(, active case)?$`) });
+/** The journey's case card, found by its summary. */
+const caseCard = (page: Page) =>
+  page.getByTestId(/^case-[A-Z]{4}-\d{4}$/).filter({ hasText: SUMMARY });
+
+/** The card's header button (named by the type and status it shows): the card's first button. */
+const caseButton = (page: Page) => caseCard(page).getByRole('button').first();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -129,7 +133,8 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await shot(patient, 'patient-new-case');
     await patient.getByRole('button', { name: 'Create Case' }).click();
     await caseButton(patient).click();
-    await expect(caseButton(patient)).toHaveAccessibleName(/, active case$/);
+    // Active: the card shows the case's steps, the next one to tap marked.
+    await expect(caseCard(patient).getByText('TAP TO CONTINUE')).toBeVisible();
     await expect(patient.getByText('TAP TO CONTINUE')).toBeVisible();
     await shot(patient, 'patient-case-active');
   });
@@ -303,9 +308,9 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await openTab(doctor, 'Prescription Editor');
     await doctor.getByText('AI Suggested Diagnoses').click();
     await doctor.getByText('Symptomatic irreversible pulpitis').click();
-    await expect(
-      doctor.getByRole('button', { name: 'AI Suggested Diagnoses', exact: true }),
-    ).toContainText('1');
+    await expect(doctor.getByRole('button', { name: /^AI Suggested Diagnoses/ })).toContainText(
+      '1',
+    );
     await doctor.getByText('Recommended Medications').click();
     await doctor.getByText('Clindamycin').click();
     await doctor.getByText('Ibuprofen').click();
@@ -476,7 +481,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
   await enterOn(page, page.getByRole('radio', { name: 'Emergency' }), 'the case type');
   await enterOn(page, button('Create Case'), 'Create Case');
   await enterOn(page, caseButton(page), 'the new case');
-  await expect(caseButton(page)).toHaveAccessibleName(/, active case$/);
+  await expect(caseCard(page).getByText('TAP TO CONTINUE')).toBeVisible();
 
   // A photo for the assistant; Escape closes the panel again.
   await enterOn(page, page.getByLabel('Open assistant'), 'the assistant');

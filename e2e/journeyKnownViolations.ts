@@ -25,30 +25,11 @@ export interface KnownViolation {
 
 export const KNOWN_VIOLATIONS: readonly KnownViolation[] = [
   {
-    rule: 'aria-prohibited-attr',
-    match: 'aria-label="Conversation"',
-    where:
-      "assistant panel's message list, a labelled ScrollView without a role (src/assistant/panel/UnifiedChat.tsx)",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    steps: ['patient-new-case', 'patient-case-active', 'patient-assistant', 'patient-assign'],
-    where:
-      "case card's header button: the chevron glyph's text is not in its name (src/cases/PatientCases/components/CaseCard.tsx)",
-  },
-  {
     rule: 'color-contrast',
     match: '>Press and hold<',
     sometimes: true,
     where:
       'the microphone\'s "Press and hold" label, which blinks: caught near the end of a fade it is all but invisible (src/assistant/panel/components/ControlBar.tsx)',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    match: 'aria-expanded=',
-    steps: ['doctor-prescription'],
-    where:
-      "prescription editor's section headers: the count badge's text is not in their names (src/consult/Prescription/components/SelectionStage.tsx)",
   },
 ];
 

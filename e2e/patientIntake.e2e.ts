@@ -84,8 +84,8 @@ test('a new case is created, made active, and its complaint reviewed, edited and
   await shot(page, 'patient-cases');
 
   // Tapping the card makes it the active case: it is framed and shows its steps.
-  await page.getByRole('button', { name: SUMMARY, exact: true }).click();
-  await expect(page.getByRole('button', { name: `${SUMMARY}, active case` })).toBeVisible();
+  // The header button is named by the type and status it shows; the first button of the card.
+  await page.getByTestId(`case-${caseId}`).getByRole('button').first().click();
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
   const first = page.getByTestId('step-Chief_Complaint');
   await expect(first).toContainText('TAP TO CONTINUE');

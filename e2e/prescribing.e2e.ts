@@ -72,9 +72,7 @@ test('the doctor walks the prescription stages to the signed document', async ({
 
   await page.getByText('All Available Diagnoses').click();
   await page.getByText('Acute apical abscess').last().click();
-  await expect(
-    page.getByRole('button', { name: 'AI Suggested Diagnoses', exact: true }),
-  ).toContainText('2');
+  await expect(page.getByRole('button', { name: /^AI Suggested Diagnoses/ })).toContainText('2');
   await page.getByText('Antibiotics', { exact: true }).click();
   await page.getByText('Amoxicillin').click();
   await page.getByText('Recommended Medications').click();

@@ -97,22 +97,20 @@ describe('cards', () => {
     await renderList();
     expect(titles()).toEqual(['ORVA-1024', 'ORVB-2048']);
     const first = within(screen.getByTestId('case-ORVA-1024'));
-    expect(first.getByTestId('type-tag', { includeHiddenElements: true })).toHaveStyle({
+    expect(first.getByTestId('type-tag')).toHaveStyle({
       backgroundColor: '#e74c3c',
     });
-    // The header draws these for the eye; a screen reader hears the header's name instead.
-    const hidden = { includeHiddenElements: true };
-    first.getByText('Emergency', hidden);
-    first.getByText('IN PROGRESS', hidden);
-    first.getByText('icon:chevron-up', hidden);
-    first.getByLabelText('Emergency IN PROGRESS, Throbbing molar, active case');
+    first.getByText('Emergency');
+    first.getByText('IN PROGRESS');
+    first.getByText('icon:chevron-up');
+    first.getByHintText('Throbbing molar, active case');
     first.getByText('Patient: Alex Morgan');
     first.getByText(/^Appointment: Jan 5 at \d{1,2}:05 (AM|PM)$/);
     expect(first.queryByLabelText(/Delete case/)).toBeNull();
     const second = within(screen.getByTestId('case-ORVB-2048'));
     second.getByText('Case ID: ORVB-2048');
     second.getByText('Patient: Not assigned yet');
-    second.getByText('icon:chevron-down', { includeHiddenElements: true });
+    second.getByText('icon:chevron-down');
     second.getByLabelText('Delete case ORVB-2048');
     expect(second.queryByText(/Appointment/)).toBeNull();
     screen.getByText('New Case');
@@ -136,7 +134,7 @@ describe('cards', () => {
 
   it('asks the server to clear or change the active case; the highlight waits for its answer', async () => {
     const { handed, bus, rerender } = await renderList();
-    fireEvent.press(screen.getByLabelText(/Throbbing molar, active case$/));
+    fireEvent.press(screen.getByHintText(/Throbbing molar, active case$/));
     fireEvent.press(screen.getByText('Case ID: ORVB-2048'));
     expect(handed.caseRequest.mock.calls).toEqual([[null], ['ORVB-2048']]);
     expect(screen.getByTestId('case-ORVA-1024')).toHaveStyle({ borderColor: '#1a7a8c' });

@@ -46,6 +46,9 @@ beforeEach(() => {
   padDouble.reset();
 });
 
+/** A section header, named by what it shows: its title first, then its count and arrow. */
+const header = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
 describe('selection stage', () => {
   it('is empty before a payload, then lists the sections collapsed', () => {
     const { pushPayload } = renderEditor();
@@ -71,12 +74,8 @@ describe('selection stage', () => {
     fireEvent.press(screen.getByText('Symptomatic irreversible pulpitis'));
     fireEvent.press(screen.getByText('Acute apical abscess'));
     // A diagnosis counts in both diagnosis sections.
-    expect(screen.getByLabelText('AI Suggested Diagnoses').props.accessibilityHint).toBe(
-      '2 selected',
-    );
-    expect(screen.getByLabelText('All Available Diagnoses').props.accessibilityHint).toBe(
-      '2 selected',
-    );
+    expect(header('AI Suggested Diagnoses').props.accessibilityHint).toBe('2 selected');
+    expect(header('All Available Diagnoses').props.accessibilityHint).toBe('2 selected');
 
     // With diagnoses but no medication "Next" is disabled and greyed.
     expect(isDisabled('Next')).toBe(true);
@@ -88,10 +87,8 @@ describe('selection stage', () => {
     fireEvent.press(screen.getByText('Clindamycin'));
     fireEvent.press(screen.getByText('Recommended Medications'));
     fireEvent.press(screen.getByText('Ibuprofen'));
-    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('1 selected');
-    expect(screen.getByLabelText('Recommended Medications').props.accessibilityHint).toBe(
-      '1 selected',
-    );
+    expect(header('Antibiotics').props.accessibilityHint).toBe('1 selected');
+    expect(header('Recommended Medications').props.accessibilityHint).toBe('1 selected');
     const bubbles = within(screen.getByTestId('medication-bubbles'));
     expect(bubbles.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
       'Clindamycin',
@@ -118,11 +115,11 @@ describe('selection stage', () => {
   it('takes the server selection when the push carries it, and keeps it when it does not', () => {
     const { pushPayload } = renderEditor();
     pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [0, 2] }));
-    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('2 selected');
+    expect(header('Antibiotics').props.accessibilityHint).toBe('2 selected');
     pushPayload({ ...eg.prescriptionSelection(), finalizedMedicationIndices: undefined });
-    expect(screen.getByLabelText('Antibiotics').props.accessibilityHint).toBe('2 selected');
+    expect(header('Antibiotics').props.accessibilityHint).toBe('2 selected');
     pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [] }));
-    expect(screen.getByLabelText('Antibiotics')).toBeTruthy();
+    expect(header('Antibiotics').props.accessibilityHint).toBeUndefined();
   });
 
   it('leaves "Next" as it was and says Not Connected when the send is dropped', () => {

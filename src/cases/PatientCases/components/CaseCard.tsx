@@ -27,24 +27,20 @@ export function CaseCard({ item, active, onPress, onDelete, onStep, onLayout }: 
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          // The header shows the type and the status; its name also says which case it is, so
-          // what it draws is left out of the accessibility tree and only the name is read.
-          accessibilityLabel={`${item.caseType} ${item.status.toUpperCase()}, ${cardTitle(item)}${active ? ', active case' : ''}`}
+          // Named by what it shows (type and status), so speech and sight agree; the hint says
+          // which case it is and whether it is the active one.
+          accessibilityHint={`${cardTitle(item)}${active ? ', active case' : ''}`}
           onPress={onPress}
           style={styles.headerPress}
         >
           <View
             style={[styles.tag, { backgroundColor: tagColor(item.caseType) }]}
             testID="type-tag"
-            aria-hidden
           >
             <Text style={styles.tagText}>{item.caseType}</Text>
           </View>
-          <Text style={styles.status} aria-hidden>
-            {item.status.toUpperCase()}
-          </Text>
+          <Text style={styles.status}>{item.status.toUpperCase()}</Text>
           <MaterialCommunityIcons
-            aria-hidden
             name={active ? 'chevron-up' : 'chevron-down'}
             size={24}
             color="#555"

@@ -48,20 +48,18 @@ function SectionHeader({
     <Pressable
       accessibilityRole="button"
       aria-expanded={open}
-      accessibilityLabel={title}
+      // Named by what it shows (the title, the count, the arrow); the hint says what the count is.
       accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}
     >
       <Text style={styles.headerTitle}>{title}</Text>
       {count > 0 ? (
-        <View style={styles.badge} aria-hidden>
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron} aria-hidden>
-        {open ? '▼' : '▶'}
-      </Text>
+      <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
     </Pressable>
   );
 }
