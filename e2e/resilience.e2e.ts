@@ -105,7 +105,12 @@ test('after a reload the Dashboard shows at once, and a tab waits for the server
   page,
 }) => {
   await signIn(page);
+  // Wait for the reloaded page's own connection: the one from before the reload is on the same
+  // path, and a push sent to it while the new page is still connecting would be lost.
+  await expect.poll(() => livePeer().latest()?.path).toBe(ROOM_PATH);
+  const before = livePeer().connections.length;
   await page.reload();
+  await expect.poll(() => livePeer().connections.length).toBeGreaterThan(before);
   await expect.poll(() => livePeer().latest().path).toBe(ROOM_PATH);
   // No tab was tapped: the host shows the Dashboard and asks for its content.
   await expect(page.getByText('Welcome to Orvela')).toBeVisible();
@@ -119,10 +124,10 @@ test('after a reload the Dashboard shows at once, and a tab waits for the server
       workflow: [{ step: 'ClinicMap', label: 'Clinics', status: 'pending' }],
     },
   });
-  const before = sent().length;
+  const sentBefore = sent().length;
   await page.getByRole('tab', { name: 'Clinics Map' }).click();
   await expect
-    .poll(() => sent().slice(before))
+    .poll(() => sent().slice(sentBefore))
     .toContainEqual({ type: 'ui_request', tab_key: 'ClinicMap' });
   await expect(page.getByText('Waiting for the server...')).toBeVisible();
   await expect(page.getByText('No clinics found.')).toHaveCount(0);
