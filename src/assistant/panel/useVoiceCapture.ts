@@ -107,10 +107,9 @@ export function useVoiceCapture({ sendAudio, setProcessing }: VoiceCaptureOption
 
   const pressStart = useCallback(async () => {
     if (micPermission === 'refused') {
-      panelAlert(
-        'Permission Required',
-        'Please enable microphone access in your device settings to record audio.',
-      );
+      // The platform words it: a browser may have no microphone at all.
+      const { title, message } = await recorder.microphoneRefusal();
+      panelAlert(title, message);
       return;
     }
     if (micPermission !== 'granted' || recording.current || starting.current) return;

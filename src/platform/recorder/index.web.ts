@@ -2,6 +2,7 @@
 // the audio mode is a phone matter and has nothing to set here.
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 
+import { browserRefusal } from './refusal';
 import type { Recorder } from './types';
 import { useExpoVoiceRecorder } from './voiceRecorder';
 
@@ -10,9 +11,20 @@ export const recorder = {
     const answer = await requestRecordingPermissionsAsync();
     return answer.granted;
   },
+  async microphoneRefusal() {
+    const devices = globalThis.navigator?.mediaDevices;
+    if (!devices?.enumerateDevices) return browserRefusal(null);
+    try {
+      const list = await devices.enumerateDevices();
+      return browserRefusal(list.map((device) => device.kind));
+    } catch {
+      return browserRefusal(null);
+    }
+  },
   async enableRecordingMode() {},
   useVoiceRecorder: useExpoVoiceRecorder,
 } satisfies Recorder;
 
-export const { requestPermission, enableRecordingMode, useVoiceRecorder } = recorder;
+export const { requestPermission, microphoneRefusal, enableRecordingMode, useVoiceRecorder } =
+  recorder;
 export type { Recorder, VoiceRecorder, VoiceRecording } from './types';

@@ -1,4 +1,5 @@
-// The voice recorder adapter over expo-audio: the voice-note settings, level polling, stop.
+// The voice recorder adapter over expo-audio: the voice-note settings, level polling, stop, and
+// the words for a microphone that cannot be used on each platform.
 import { renderHook } from '@testing-library/react-native';
 
 import { recorder } from './index.native';
@@ -69,4 +70,50 @@ it('passes the permission answer through and sets the audio mode on the phone on
   audio.setAudioModeAsync.mockClear();
   await webRecorder.enableRecordingMode();
   expect(audio.setAudioModeAsync).not.toHaveBeenCalled();
+});
+
+describe('why the browser cannot record', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const withDevices = (mediaDevices: unknown) =>
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { mediaDevices },
+      configurable: true,
+    });
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it.each([
+    [
+      'a microphone but no permission',
+      async () => [{ kind: 'audioinput' }, { kind: 'videoinput' }],
+      'Permission Required',
+      /site settings/,
+    ],
+    [
+      'no microphone at all',
+      async () => [{ kind: 'videoinput' }],
+      'No Microphone Found',
+      /no microphone/,
+    ],
+    [
+      'a device list that fails',
+      async () => Promise.reject(new Error('denied')),
+      'Permission Required',
+      /site settings/,
+    ],
+  ])('with %s', async (_name, enumerateDevices, title, message) => {
+    withDevices({ enumerateDevices });
+    const answer = await webRecorder.microphoneRefusal();
+    expect(answer.title).toBe(title);
+    expect(answer.message).toMatch(message);
+  });
+
+  it('on the phone, only the permission can be missing', async () => {
+    await expect(recorder.microphoneRefusal()).resolves.toEqual({
+      title: 'Permission Required',
+      message: 'Please enable microphone access in your device settings to record audio.',
+    });
+  });
 });

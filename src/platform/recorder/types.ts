@@ -14,9 +14,17 @@ export interface VoiceRecorder {
   start(onLevel: (db: number) => void): Promise<VoiceRecording>;
 }
 
+/** What to tell someone whose microphone cannot be used, worded for the platform. */
+export interface MicrophoneRefusal {
+  title: string;
+  message: string;
+}
+
 export interface Recorder {
   /** Asks for the microphone; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Why recording is refused: no microphone at all, or the permission withheld. */
+  microphoneRefusal(): Promise<MicrophoneRefusal>;
   /** Lets the app record and play in silent mode (both matter on iOS only). */
   enableRecordingMode(): Promise<void>;
   useVoiceRecorder(): VoiceRecorder;

@@ -3,7 +3,12 @@
 export const voiceRecorder = { start: jest.fn() };
 export const recorder = {
   requestPermission: jest.fn(),
+  microphoneRefusal: jest.fn(async () => ({
+    title: 'Permission Required',
+    message: 'Please enable microphone access in your device settings to record audio.',
+  })),
   enableRecordingMode: jest.fn(async () => undefined),
   useVoiceRecorder: () => voiceRecorder,
 };
-export const { requestPermission, enableRecordingMode, useVoiceRecorder } = recorder;
+export const { requestPermission, microphoneRefusal, enableRecordingMode, useVoiceRecorder } =
+  recorder;
