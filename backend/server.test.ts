@@ -2,6 +2,7 @@
 // a push for every tab of each role, and isolation of malformed frames.
 import { WebSocket } from 'ws';
 
+import { demoAccountsHeading } from './server';
 import { DOCTOR_TABS, PATIENT_TABS } from './tabs';
 import { DOCTOR, PASSWORD, PATIENT, payloadOf, backendForEachTest } from './testClient';
 
@@ -209,5 +210,23 @@ describe('malformed frames', () => {
     expect(Object.prototype).not.toHaveProperty('value');
     // The well-formed part of the same request is kept.
     expect(profile.contactInfo).toMatchObject({ Phone: '(404) 555-0199' });
+  });
+});
+
+describe('the start-up banner', () => {
+  it.each([
+    [
+      'the built-in demo password, which the README gives',
+      'orvela-demo',
+      'Demo accounts (password "orvela-demo"):',
+    ],
+    [
+      'a password of your own, which stays out of the console',
+      's3cret-Pass',
+      'Demo accounts (the password set in DEMO_PASSWORD):',
+    ],
+  ])('names %s', (_name, password, heading) => {
+    expect(demoAccountsHeading(password)).toBe(heading);
+    expect(demoAccountsHeading(password).includes('s3cret')).toBe(false);
   });
 });

@@ -23,6 +23,16 @@ import { PAYMENT_TEST_KEY } from './views';
 export const DEFAULT_PORT = 8765;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo';
+
+/**
+ * How the start-up banner names the demo accounts' password: the built-in one is no secret (the
+ * README gives it), but one chosen in DEMO_PASSWORD is never written to the console.
+ */
+export function demoAccountsHeading(demoPassword: string): string {
+  return demoPassword === DEFAULT_DEMO_PASSWORD
+    ? `Demo accounts (password "${DEFAULT_DEMO_PASSWORD}"):`
+    : 'Demo accounts (the password set in DEMO_PASSWORD):';
+}
 /** How long a finished call shows "processing" before its transcript is ready. */
 export const PROCESSING_MS = 2500;
 /**
@@ -249,7 +259,7 @@ async function main(): Promise<void> {
   });
   console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
   console.log(`Web pages allowed to connect: ${allowedOrigins.join(', ')}`);
-  console.log(`Demo accounts (password "${demoPassword}"):`);
+  console.log(demoAccountsHeading(demoPassword));
   for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));

@@ -10,6 +10,7 @@ import {
   DEFAULT_HOST,
   DEFAULT_PORT,
   DEMO_ACCOUNTS,
+  demoAccountsHeading,
   FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
@@ -114,7 +115,7 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   print('');
   print(`Orvela web preview:   ${web.url}`);
   print(`Development backend:  ${backend.url}/ws/orvela/<room>/`);
-  print(`Demo accounts (password "${settings.demoPassword}"):`);
+  print(demoAccountsHeading(settings.demoPassword));
   for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
   print(
     `Case ${FRESH_DEMO_CASE} is new: the patient chooses it in My Cases and talks to the ` +
