@@ -1,7 +1,14 @@
-// Pharmacy selection: the field rules, the display formats, and the screen's state as a reducer
-// over the server's partial payloads and the patient's edits.
+// Pharmacy selection: the screen's state as a reducer over the server's partial payloads and the
+// patient's edits. The field rules and the payload's records sit beside it and are handed on from
+// here, so the screen's parts import one module.
+import { isRecord, type JsonRecord } from '../../lib/read';
 import { calendarDateOf } from '../../platform/datePicker/calendarDate';
-import { asText, isRecord, type JsonRecord } from '../../lib/read';
+import { readAddress, readConfirmation, readOptions } from './pharmacyRecords';
+import type { AddressRecord, Confirmation, PharmacyOption } from './pharmacyRecords';
+import { formatPhoneDisplay, validateDob, validateName, validatePhone } from './pharmacyRules';
+
+export * from './pharmacyRecords';
+export * from './pharmacyRules';
 
 /** How long the overlays show after an address is saved and after a ZIP search. */
 export const ADDRESS_OVERLAY_MS = 2500;
@@ -9,118 +16,6 @@ export const SEARCH_OVERLAY_MS = 5000;
 export const NOT_SET = 'Not set';
 /** Data not here this long after the screen showed is asked for once more. */
 export const UNANSWERED_TAB_MS = 2000;
-
-// ---- rules -----------------------------------------------------------------------------------
-
-const digitsOf = (value: string) => value.replace(/[^0-9]/g, '');
-
-export function validatePhone(phone: string | null | undefined): string {
-  if (!phone) return 'Phone number is required';
-  const digits = digitsOf(phone);
-  if (digits.length !== 10) return 'Phone must be exactly 10 digits';
-  const area = digits.slice(0, 3);
-  if (area[0] === '0' || area[0] === '1') return 'Area code cannot start with 0 or 1';
-  if (area === '555') return 'Area code 555 is not valid';
-  for (let d = 0; d <= 9; d += 1) {
-    if (digits.includes(String(d).repeat(7))) return 'Phone cannot have 7+ repeated digits';
-  }
-  return '';
-}
-
-export function validateName(name: string | null | undefined): string {
-  const trimmed = (name ?? '').trim();
-  if (trimmed === '') return 'Name is required';
-  if (trimmed.split(/\s+/).length < 2) return 'Name must be at least two words';
-  return '';
-}
-
-export function validateDob(dob: string | null | undefined): string {
-  return dob ? '' : 'Date of birth is required';
-}
-
-export function formatPhoneDisplay(phone: string | null | undefined): string {
-  if (!phone) return '';
-  const digits = digitsOf(phone);
-  if (digits.length !== 10) return phone;
-  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
-}
-
-// ---- records ---------------------------------------------------------------------------------
-
-export interface AddressRecord {
-  Address1: string;
-  City: string;
-  State: string;
-  ZipCode: string;
-}
-
-export interface PharmacyOption {
-  /** Unique among the options: the pharmacy's id, or its place when the server sent none. */
-  key: string;
-  name: string;
-  address: string;
-  phone: string;
-  distance: string;
-}
-
-export interface AssignedPharmacy {
-  store_name: string;
-  address1: string;
-  city: string;
-  state: string;
-  zip_code: string;
-  primary_phone: string;
-}
-
-export interface Confirmation {
-  assignedPharmacy: AssignedPharmacy | null;
-}
-
-export function readAddress(value: unknown): AddressRecord | null {
-  if (!isRecord(value)) return null;
-  return {
-    Address1: asText(value.Address1),
-    City: asText(value.City),
-    State: asText(value.State),
-    ZipCode: asText(value.ZipCode),
-  };
-}
-
-export function addressLine(address: AddressRecord): string {
-  return `${address.Address1}, ${address.City}, ${address.State} ${address.ZipCode}`;
-}
-
-function readOptions(list: unknown[]): PharmacyOption[] {
-  const seen = new Set<string>();
-  return list.filter(isRecord).map((option, index) => {
-    const id = asText(option.pharmacy_id);
-    const key = id !== '' && !seen.has(id) ? id : `option-${index}`;
-    seen.add(key);
-    return {
-      key,
-      name: asText(option.name),
-      address: asText(option.address),
-      phone: asText(option.phone),
-      distance: asText(option.distance),
-    };
-  });
-}
-
-function readConfirmation(record: JsonRecord): Confirmation {
-  const store = record.assigned_pharmacy;
-  return {
-    assignedPharmacy: isRecord(store)
-      ? {
-          store_name: asText(store.store_name),
-          address1: asText(store.address1),
-          city: asText(store.city),
-          state: asText(store.state),
-          zip_code: asText(store.zip_code),
-          primary_phone: asText(store.primary_phone),
-        }
-      : null,
-  };
-}
 
 // ---- state -----------------------------------------------------------------------------------
 
