@@ -27,7 +27,7 @@ import {
   looksOf,
   panelLookOf,
   previewMessageOf,
-} from './chatState';
+} from './chatLooks';
 import { ApprovalBar } from './components/ApprovalBar';
 import { ChatEntry } from './components/ChatEntry';
 import { ClosedAvatar } from './components/ClosedAvatar';

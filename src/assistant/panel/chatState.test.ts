@@ -1,11 +1,16 @@
 // The panel's conversation rules, driven as sequences of bus messages and panel actions.
 import {
-  busyLabelOf,
-  chatBoxShare,
   chatReducer,
-  controlsBusyOf,
   eventForMessage,
   initialChatState,
+  userPhotoEntry,
+  type ChatEvent,
+  type ChatState,
+} from './chatState';
+import {
+  busyLabelOf,
+  chatBoxShare,
+  controlsBusyOf,
   isHidden,
   isOpenOf,
   isRevealing,
@@ -13,10 +18,7 @@ import {
   panelLookOf,
   parseReportedHeight,
   previewMessageOf,
-  userPhotoEntry,
-  type ChatEvent,
-  type ChatState,
-} from './chatState';
+} from './chatLooks';
 
 type Step =
   | [name: string, data?: unknown]

@@ -3,7 +3,6 @@
 // rules (log processing, thinking indicator, reveal), so every state it returns is settled.
 import { asArray, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
 import { DEFAULT_AVATAR_URL } from '../../lib/settings';
-import { clampHtmlHeight, clampPanelSize } from '../../lib/clamp';
 
 export const DEFAULT_BACKGROUND_COLOR = 'rgba(0, 0, 0, 0.7)';
 /** Size used for a record whose `size` is missing or unusable. */
@@ -315,82 +314,4 @@ function reveal(state: ChatState): ChatState {
     revealQueue: rest,
     shownMessages: [...state.shownMessages, first],
   };
-}
-
-// ---- derived values -----------------------------------------------------------------------
-
-export function sizeOf(state: ChatState): number {
-  const size = state.appearance.size;
-  return typeof size === 'number' && Number.isFinite(size) ? clampPanelSize(size) : FALLBACK_SIZE;
-}
-
-export function isHidden(state: ChatState): boolean {
-  return sizeOf(state) === 0;
-}
-
-export function panelLookOf(state: ChatState): PanelLook {
-  if (state.userMode === 'minimized') return 'avatar';
-  const size = sizeOf(state);
-  if (size > PREVIEW_SIZE) return 'full';
-  if (size === PREVIEW_SIZE) return 'preview';
-  return 'avatar';
-}
-
-export function isOpenOf(state: ChatState): boolean {
-  return state.userMode === 'expanded' || (state.userMode === null && sizeOf(state) > PREVIEW_SIZE);
-}
-
-/** Share of the window height that the open chat box takes; 0 while closed. */
-export function chatBoxShare(state: ChatState): number {
-  if (!isOpenOf(state)) return 0;
-  return state.userMode === 'expanded' ? EXPANDED_SHARE : sizeOf(state);
-}
-
-export function isRevealing(state: ChatState): boolean {
-  return state.awaitingReply || state.revealRunning;
-}
-
-export function controlsBusyOf(state: ChatState): boolean {
-  return state.awaitingReply || state.revealQueue.length > 0 || state.processing;
-}
-
-export function busyLabelOf(state: ChatState): string {
-  if (state.processing) return 'Processing...';
-  if (state.revealQueue.length > 0) return 'AI is speaking...';
-  return 'AI is responding...';
-}
-
-/** The entry the preview bar shows: the last one with words, photos and HTML passed over. */
-export function previewMessageOf(state: ChatState): ChatEntry | null {
-  for (let i = state.shownMessages.length - 1; i >= 0; i--) {
-    const entry = state.shownMessages[i];
-    if (!entry.isThinking && typeof entry.text === 'string' && entry.text !== '') return entry;
-  }
-  return null;
-}
-
-export interface AppearanceLooks {
-  backgroundColor: string;
-  avatarUrl: string;
-  showMediaControls: boolean;
-  showMicrophone: boolean;
-  showChatHeader: boolean;
-}
-
-export function looksOf(appearance: ChatAppearance): AppearanceLooks {
-  const text = (value: unknown, fallback: string) =>
-    typeof value === 'string' && value.trim() !== '' ? value : fallback;
-  return {
-    backgroundColor: text(appearance.backgroundColor, DEFAULT_BACKGROUND_COLOR),
-    avatarUrl: text(appearance.avatarUrl, DEFAULT_AVATAR_URL),
-    showMediaControls: appearance.showMediaControls !== false,
-    showMicrophone: appearance.showMicrophone !== false,
-    showChatHeader: appearance.showChatHeader !== false,
-  };
-}
-
-/** A posted page height, or null when the text is not a number (parsed as an integer). */
-export function parseReportedHeight(text: string): number | null {
-  const value = parseInt(text, 10);
-  return Number.isFinite(value) ? clampHtmlHeight(value) : null;
 }

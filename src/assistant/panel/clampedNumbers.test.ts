@@ -1,5 +1,6 @@
 // The panel's numbers from outside stay in range: the server's panel size and a page's height.
-import { chatBoxShare, initialChatState, parseReportedHeight, sizeOf } from './chatState';
+import { initialChatState } from './chatState';
+import { chatBoxShare, parseReportedHeight, sizeOf } from './chatLooks';
 import { MAX_HTML_HEIGHT } from '../../lib/clamp';
 
 const withSize = (size: number) => {

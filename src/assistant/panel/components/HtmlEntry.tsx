@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../../platform/webView';
-import { INITIAL_HTML_HEIGHT, parseReportedHeight } from '../chatState';
+import { INITIAL_HTML_HEIGHT } from '../chatState';
+import { parseReportedHeight } from '../chatLooks';
 
 export const HEIGHT_REPORT_DELAY_MS = 100;
 
