@@ -5,7 +5,7 @@ import { DocumentStage } from './components/DocumentStage';
 import { PrescribingStage } from './components/PrescribingStage';
 import { SelectionStage } from './components/SelectionStage';
 import { SignatureStage } from './components/SignatureStage';
-import { stagesOf } from './prescription';
+import { stagesOf } from './prescribingPage';
 import { usePrescriptionEditor, type PrescriptionEditorOperations } from './usePrescriptionEditor';
 
 export type PrescriptionEditorProps = PrescriptionEditorOperations;

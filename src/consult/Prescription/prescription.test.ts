@@ -4,19 +4,17 @@ import {
   buildPrescriptionRequest,
   isNumericCategory,
   medicationSections,
-  pageHeightFor,
   readMedicationRow,
-  readPageMessage,
   readPrescriptionPayload,
   reviewMedicationLine,
   sectionCount,
   selectedBubbles,
   selectionSections,
-  stagesOf,
   toggle,
   type MedicationRow,
   type PrescriptionEditorPayload,
 } from './prescription';
+import { pageHeightFor, readPageMessage, stagesOf } from './prescribingPage';
 
 const row = (category: string, name = `${category} drug`): MedicationRow =>
   readMedicationRow([category, 'Sub', '', name, 'tablet', '5 mg', 'daily', 'pain']);

@@ -12,7 +12,6 @@ import {
   INITIAL_EXPANDED,
   INITIAL_PAGE_HEIGHT,
   nextExpanded,
-  readPageMessage,
   readPrescriptionPayload,
   toggle,
   type PrescriptionAction,
@@ -20,6 +19,7 @@ import {
   type PrescriptionRequest,
   type PrescriptionEditorPayload,
 } from './prescription';
+import { readPageMessage } from './prescribingPage';
 
 /**
  * A waiting state ("⏳ Loading...", "Finalizing...", "Sending...") whose request went out but got

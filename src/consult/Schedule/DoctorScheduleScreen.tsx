@@ -15,22 +15,19 @@ import {
   CLOCK_PERIOD_MS,
   dayKey,
   deviceTimeZone,
-  formatClock,
-  formatLongDate,
   hasAvailable,
   localTimeToUTC,
   shiftChange,
   shiftLabels,
   SHIFTS,
   statusOf,
-  stripDays,
   tapHour,
   todayIn,
-  zoneDisplay,
   type CivilDate,
   type ScheduleMap,
   type Shift,
 } from './schedule';
+import { formatClock, formatLongDate, stripDays, zoneDisplay } from './scheduleTexts';
 import { useClock, useDoctorSchedule } from './useDoctorSchedule';
 
 type Send = (data?: unknown) => boolean;

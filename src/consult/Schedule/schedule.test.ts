@@ -4,8 +4,6 @@
 import {
   addDays,
   dayKey,
-  formatClock,
-  formatLongDate,
   hasAvailable,
   HOUR_LABELS,
   hourOfLabel,
@@ -13,11 +11,10 @@ import {
   processRawData,
   shiftChange,
   SHIFTS,
-  stripDays,
   tapHour,
   todayIn,
-  zoneDisplay,
 } from './schedule';
+import { formatClock, formatLongDate, stripDays, zoneDisplay } from './scheduleTexts';
 
 const NY = 'America/New_York';
 const KOLKATA = 'Asia/Kolkata';

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonBar } from '../../../ui/ButtonBar';
 import { DocumentFrame } from '../../../ui/DocumentFrame';
 import { colors } from '../../../ui/theme';
-import { loadableDocument, type PrescriptionEditorPayload } from '../prescription';
+import { type PrescriptionEditorPayload } from '../prescription';
+import { loadableDocument } from '../prescribingPage';
 import { FooterButton } from './StageButton';
 import { stageStyles } from './styles';
 

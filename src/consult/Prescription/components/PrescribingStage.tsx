@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../../../platform/webView';
 import { ButtonBar } from '../../../ui/ButtonBar';
 import { colors } from '../../../ui/theme';
-import { loadablePage, type PrescriptionEditorPayload } from '../prescription';
+import { type PrescriptionEditorPayload } from '../prescription';
+import { loadablePage } from '../prescribingPage';
 import { FooterButton } from './StageButton';
 import { stageStyles } from './styles';
 

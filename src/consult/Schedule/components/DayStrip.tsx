@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import type { StripDay } from '../schedule';
+import type { StripDay } from '../scheduleTexts';
 
 export function DayStrip({
   days,
