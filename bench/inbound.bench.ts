@@ -95,13 +95,14 @@ function compare(a: () => void, b: () => void): [number, number] {
   return [median(ta), median(tb)];
 }
 
-function bench(name: string, frame: string) {
+function bench(name: string, frame: string, listeners = 3) {
   const bus = createEventBus();
   const manager = createConnectionManager({ bus });
   const type = (JSON.parse(frame) as { type: string }).type;
   let sink = 0;
-  // Three screens listening, as when the root, a screen and the panel share a type.
-  for (let i = 0; i < 3; i++) {
+  // Three screens listening, as when the root, a screen and the panel share a type; none, to see
+  // the link's own share of the cost apart from the subscribers' work.
+  for (let i = 0; i < listeners; i++) {
     bus.on(type, (data) => {
       sink += (data as { payload?: unknown }).payload ? 1 : 0;
     });
@@ -119,7 +120,7 @@ function bench(name: string, frame: string) {
   const unit = frame.length >= 1024 ? 'ms' : 'µs';
   const scale = frame.length >= 1024 ? 1 : 1000;
   console.log(
-    `${name} (${size}): JSON.parse ${(bare * scale).toFixed(3)} ${unit}, ` +
+    `${name} (${size}, ${listeners} subscribers): JSON.parse ${(bare * scale).toFixed(3)} ${unit}, ` +
       `inbound path ${(inbound * scale).toFixed(3)} ${unit}, throughput ratio ${ratio.toFixed(2)} ` +
       `(goal >= ${GOAL.toFixed(2)}) ${ratio >= GOAL ? 'OK' : 'BELOW GOAL'}`,
   );
@@ -130,3 +131,4 @@ console.log(`Inbound path benchmark, median of ${ROUNDS} rounds`);
 bench('photo frame', photoFrame());
 bench('case list', caseListFrame());
 for (const [name, frame] of SMALL_FRAMES) bench(name, frame);
+for (const [name, frame] of SMALL_FRAMES) bench(name, frame, 0);

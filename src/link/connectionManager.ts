@@ -172,13 +172,16 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
     }
     if (!isRecord(data)) return;
     try {
+      // Each field is read once: frames come in many shapes, so every read of one is a slow
+      // lookup, a good part of what a small frame costs here.
       const type = data.type;
+      const message = data.message;
       if (typeof type === 'string' && type !== '') {
         bus.dispatch(type, data);
-        if (type === 'image_confirmation') bus.dispatch('audioConfirmationChange', data.message);
+        if (type === 'image_confirmation') bus.dispatch('audioConfirmationChange', message);
       }
-      if (data.message) {
-        bus.dispatch('receivedMessageChange', describe(data.message));
+      if (message) {
+        bus.dispatch('receivedMessageChange', describe(message));
       } else if (data.error) {
         bus.dispatch('receivedMessageChange', 'Error: ' + describe(data.error));
       }

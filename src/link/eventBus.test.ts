@@ -58,6 +58,44 @@ describe('event bus', () => {
       expected: ['hit'],
     },
     {
+      name: 'names of one length, or of lengths 64 apart, stay apart',
+      run: (log: string[]) => {
+        const bus = createEventBus();
+        const long = 'b'.repeat(65);
+        bus.on('abc', () => log.push('abc'));
+        bus.on('abd', () => log.push('abd'));
+        bus.on('a', () => log.push('a'));
+        bus.on(long, () => log.push('long'));
+        bus.dispatch('abd');
+        bus.dispatch(long);
+        bus.dispatch('a');
+        bus.dispatch('b'.repeat(64));
+        bus.dispatch('abc');
+      },
+      expected: ['abd', 'long', 'a', 'abc'],
+    },
+    {
+      name: 'a name whose last handler went can be subscribed again, also during a dispatch',
+      run: (log: string[]) => {
+        const bus = createEventBus();
+        const first = () => {
+          log.push('first');
+          bus.off('x', first);
+          bus.on('x', second);
+        };
+        const second = () => log.push('second');
+        bus.on('x', first);
+        bus.dispatch('x');
+        log.push('|');
+        bus.dispatch('x');
+        bus.off('x', second);
+        bus.dispatch('x');
+        bus.on('x', first);
+        bus.dispatch('x');
+      },
+      expected: ['first', '|', 'second', 'first'],
+    },
+    {
       name: 'a handler added during a dispatch first runs on the next one',
       run: (log: string[]) => {
         const bus = createEventBus();
