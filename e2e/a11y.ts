@@ -13,7 +13,7 @@ export interface A11yViolation {
 }
 
 export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({

@@ -4,8 +4,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle, type BackendOptions } from '../backend/server';
+import { serveStatic, type StaticServer } from '../scripts/serveStatic';
 import { startPeer, type Peer } from '../test/peer';
-import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS } from './ports';
+import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS, E2E_WEB_PORT } from './ports';
+import { workerExportDir } from './workerExport';
 
 /** The demo accounts' password, unless the backend is told another. */
 export const DEMO_PASSWORD = 'orvela-demo';
@@ -85,7 +87,21 @@ export async function onlyLocal(page: Page) {
   });
 }
 
-export const test = base.extend({
+export const test = base.extend<object, { webServer: StaticServer }>({
+  // Every worker serves its own export on its own port, pointed at its own backend.
+  webServer: [
+    // The runner reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await serveStatic(workerExportDir(), E2E_WEB_PORT);
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ webServer }, provide) => {
+    await provide(webServer.url);
+  },
   page: async ({ page }, provide) => {
     await onlyLocal(page);
     await provide(page);
