@@ -5,8 +5,10 @@
 import { createConnectionManager } from '../src/link/connectionManager';
 import { createEventBus } from '../src/link/eventBus';
 
-const ROUNDS = 9;
-const TARGET_MS_PER_ROUND = 300;
+// Many short rounds rather than a few long ones: on a shared machine a neighbour's burst then
+// spoils a few pairs, which the median of the pairs' ratios leaves out.
+const ROUNDS = 31;
+const TARGET_MS_PER_ROUND = 80;
 
 function photoFrame(): string {
   // About 400 KB: a base64 photo the way a full-size image arrives.
@@ -78,11 +80,15 @@ function timeRound(run: () => void, iterations: number): number {
   return (performance.now() - start) / iterations;
 }
 
-/** Medians per operation of two runs measured in alternating rounds, so drift and GC hit both. */
-function compare(a: () => void, b: () => void): [number, number] {
+/**
+ * Medians per operation of two runs, and the median of their ratio per round. Each round times
+ * both back to back, in alternating order, so drift and GC hit both alike.
+ */
+function compare(a: () => void, b: () => void): [number, number, number] {
   const iterations = Math.min(calibrate(a), calibrate(b));
   const ta: number[] = [];
   const tb: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     if (round % 2 === 0) {
       ta.push(timeRound(a, iterations));
@@ -91,8 +97,9 @@ function compare(a: () => void, b: () => void): [number, number] {
       tb.push(timeRound(b, iterations));
       ta.push(timeRound(a, iterations));
     }
+    ratios.push(ta[round] / tb[round]);
   }
-  return [median(ta), median(tb)];
+  return [median(ta), median(tb), median(ratios)];
 }
 
 function bench(name: string, frame: string, listeners = 3) {
@@ -107,14 +114,13 @@ function bench(name: string, frame: string, listeners = 3) {
       sink += (data as { payload?: unknown }).payload ? 1 : 0;
     });
   }
-  const [bare, inbound] = compare(
+  const [bare, inbound, ratio] = compare(
     () => {
       const decoded: unknown = JSON.parse(frame);
       sink += decoded === null ? 0 : 1;
     },
     () => manager.handleFrame(frame),
   );
-  const ratio = bare / inbound;
   const size =
     frame.length >= 1024 ? `${(frame.length / 1024).toFixed(0)} KB` : `${frame.length} B`;
   const unit = frame.length >= 1024 ? 'ms' : 'µs';
@@ -127,7 +133,9 @@ function bench(name: string, frame: string, listeners = 3) {
   return sink;
 }
 
-console.log(`Inbound path benchmark, median of ${ROUNDS} rounds`);
+console.log(
+  `Inbound path benchmark: medians of ${ROUNDS} rounds; the ratio is the median of the rounds' ratios`,
+);
 bench('photo frame', photoFrame());
 bench('case list', caseListFrame());
 for (const [name, frame] of SMALL_FRAMES) bench(name, frame);
