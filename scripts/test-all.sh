@@ -23,17 +23,20 @@ elif [ "${REQUIRE_BROWSER_TESTS:-0}" = "1" ]; then
   exit 1
 fi
 
-# stage NAME COMMAND...: runs COMMAND in the background into NAME's log and records how it ended.
+# stage NAME PRIORITY COMMAND...: runs COMMAND in the background into NAME's log and records how it
+# ended. A "low" stage yields the processor to the others (it and its children run at nice 10).
 stage() {
-  local name="$1"
-  shift
+  local name="$1" priority="$2"
+  shift 2
   (
+    if [ "$priority" = "low" ]; then renice -n 10 -p "$BASHPID" >/dev/null 2>&1 || true; fi
     start=$SECONDS
     set +e
     "$@" >"$work/$name.log" 2>&1
     echo $? >"$work/$name.rc"
     echo $((SECONDS - start)) >"$work/$name.time"
   ) &
+  echo $! >"$work/$name.pid"
 }
 
 type_check() { npx tsc --noEmit -p .; }
@@ -90,11 +93,13 @@ web_export_and_browser_tests() {
 }
 
 stages=("type check" "lint and format" "jest" "Android export" "web export and browser tests")
-stage "type check" type_check
-stage "lint and format" lint_and_format
-stage "jest" unit_tests
-stage "Android export" android_export
-stage "web export and browser tests" web_export_and_browser_tests
+# The web export and the browser tests after it take longest, so they start first and the rest
+# yields the processor to them.
+stage "web export and browser tests" normal web_export_and_browser_tests
+stage "type check" low type_check
+stage "lint and format" low lint_and_format
+stage "jest" low unit_tests
+stage "Android export" low android_export
 
 # Logs are printed in the order the stages end.
 printed=0
@@ -102,6 +107,11 @@ failed=0
 failed_stages=""
 while [ "$printed" -lt ${#stages[@]} ]; do
   for name in "${stages[@]}"; do
+    # A stage whose shell is gone without a record was killed.
+    if [ ! -f "$work/$name.time" ] && ! kill -0 "$(cat "$work/$name.pid")" 2>/dev/null; then
+      sleep 0.2
+      [ -f "$work/$name.time" ] || { echo 137 >"$work/$name.rc" && echo "?" >"$work/$name.time"; }
+    fi
     if [ ! -f "$work/$name.time" ] || [ -f "$work/$name.printed" ]; then continue; fi
     touch "$work/$name.printed"
     printed=$((printed + 1))
