@@ -55,6 +55,15 @@ const SMALL_FRAMES: [string, string][] = [
   ],
 ];
 
+// What the app listens to for each small frame: the root answers a pong; the link's hook takes a
+// status (its type, and the two events the link makes of it); the assistant panel takes a chat
+// message.
+const AS_IN_THE_APP: Record<string, Record<string, number>> = {
+  pong: { pong: 1 },
+  status: { image_confirmation: 1, audioConfirmationChange: 1, receivedMessageChange: 1 },
+  'chat message': { ai_chat_message: 1 },
+};
+
 const GOAL = 0.9;
 
 function median(values: number[]): number {
@@ -102,18 +111,26 @@ function compare(a: () => void, b: () => void): [number, number, number] {
   return [median(ta), median(tb), median(ratios)];
 }
 
-function bench(name: string, frame: string, listeners = 3) {
+/**
+ * `listeners`: how many subscribers the frame's type has, or how many each name has. Three on the
+ * type is the default, as when the root, a screen and the panel share a type; none shows the
+ * link's own share of the cost apart from the subscribers' work.
+ */
+function bench(name: string, frame: string, listeners: number | Record<string, number> = 3) {
   const bus = createEventBus();
   const manager = createConnectionManager({ bus });
   const type = (JSON.parse(frame) as { type: string }).type;
   let sink = 0;
-  // Three screens listening, as when the root, a screen and the panel share a type; none, to see
-  // the link's own share of the cost apart from the subscribers' work.
-  for (let i = 0; i < listeners; i++) {
-    bus.on(type, (data) => {
-      sink += (data as { payload?: unknown }).payload ? 1 : 0;
-    });
+  const table = typeof listeners === 'number' ? { [type]: listeners } : listeners;
+  for (const [event, count] of Object.entries(table)) {
+    for (let i = 0; i < count; i++) {
+      bus.on(event, (data) => {
+        sink += (data as { payload?: unknown } | undefined)?.payload ? 1 : 0;
+      });
+    }
   }
+  const who =
+    typeof listeners === 'number' ? `${listeners} subscribers` : 'subscribed as in the app';
   const [bare, inbound, ratio] = compare(
     () => {
       const decoded: unknown = JSON.parse(frame);
@@ -126,7 +143,7 @@ function bench(name: string, frame: string, listeners = 3) {
   const unit = frame.length >= 1024 ? 'ms' : 'µs';
   const scale = frame.length >= 1024 ? 1 : 1000;
   console.log(
-    `${name} (${size}, ${listeners} subscribers): JSON.parse ${(bare * scale).toFixed(3)} ${unit}, ` +
+    `${name} (${size}, ${who}): JSON.parse ${(bare * scale).toFixed(3)} ${unit}, ` +
       `inbound path ${(inbound * scale).toFixed(3)} ${unit}, throughput ratio ${ratio.toFixed(2)} ` +
       `(goal >= ${GOAL.toFixed(2)}) ${ratio >= GOAL ? 'OK' : 'BELOW GOAL'}`,
   );
@@ -140,3 +157,4 @@ bench('photo frame', photoFrame());
 bench('case list', caseListFrame());
 for (const [name, frame] of SMALL_FRAMES) bench(name, frame);
 for (const [name, frame] of SMALL_FRAMES) bench(name, frame, 0);
+for (const [name, frame] of SMALL_FRAMES) bench(name, frame, AS_IN_THE_APP[name]);
