@@ -25,9 +25,11 @@ fi
 
 # stage NAME PRIORITY COMMAND...: runs COMMAND in the background into NAME's log and records how it
 # ended. A "low" stage yields the processor to the others (it and its children run at nice 10).
+stages=()
 stage() {
   local name="$1" priority="$2"
   shift 2
+  stages+=("$name")
   (
     if [ "$priority" = "low" ]; then renice -n 10 -p "$BASHPID" >/dev/null 2>&1 || true; fi
     start=$SECONDS
@@ -92,7 +94,6 @@ web_export_and_browser_tests() {
     npx playwright test -c e2e/playwright.config.ts --reporter=list,json
 }
 
-stages=("type check" "lint and format" "jest" "Android export" "web export and browser tests")
 # The web export and the browser tests after it take longest, so they start first and the rest
 # yields the processor to them.
 stage "web export and browser tests" normal web_export_and_browser_tests
