@@ -8,10 +8,10 @@ import {
   FALLBACK_SIZE,
   PREVIEW_SIZE,
   type ChatAppearance,
-  type ChatEntry,
   type ChatState,
   type PanelLook,
 } from './chatState';
+import type { ChatEntry } from './chatEntries';
 
 export function sizeOf(state: ChatState): number {
   const size = state.appearance.size;

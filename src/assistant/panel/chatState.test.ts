@@ -1,12 +1,7 @@
 // The panel's conversation rules, driven as sequences of bus messages and panel actions.
-import {
-  chatReducer,
-  eventForMessage,
-  initialChatState,
-  userPhotoEntry,
-  type ChatEvent,
-  type ChatState,
-} from './chatState';
+import { userPhotoEntry } from './chatEntries';
+import { eventForMessage } from './chatMessages';
+import { chatReducer, initialChatState, type ChatEvent, type ChatState } from './chatState';
 import {
   busyLabelOf,
   chatBoxShare,

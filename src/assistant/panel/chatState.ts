@@ -1,8 +1,9 @@
 // The assistant panel's conversation state as plain functions: each inbound message or user action
-// becomes a `ChatEvent`, `chatReducer` applies it and then re-establishes the panel's standing
+// becomes a `ChatEvent` (messages are read in chatMessages.ts), `chatReducer` applies it and then re-establishes the panel's standing
 // rules (log processing, thinking indicator, reveal), so every state it returns is settled.
-import { asArray, asRecord, asString, asText, isRecord, type JsonRecord } from '../../lib/read';
+import type { JsonRecord } from '../../lib/read';
 import { DEFAULT_AVATAR_URL } from '../../lib/settings';
+import { hasNothingToType, THINKING_ENTRY, type ChatEntry } from './chatEntries';
 
 export const DEFAULT_BACKGROUND_COLOR = 'rgba(0, 0, 0, 0.7)';
 /** Size used for a record whose `size` is missing or unusable. */
@@ -13,22 +14,9 @@ export const PREVIEW_SIZE = 0.1;
 export const DEFAULT_OPEN_SIZE = 0.6;
 /** Share of the window height while a transcription holds the panel open. */
 export const EXPANDED_SHARE = 0.5;
-export const THINKING_ID = 'thinking_indicator';
-export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
-export const INITIAL_HTML_HEIGHT = 100;
 
 /** The server's look record. Untyped on purpose: every field a message carries travels with it. */
 export type ChatAppearance = JsonRecord;
-
-export interface ChatEntry {
-  id: string;
-  type: 'user' | 'ai';
-  text?: string;
-  image?: string;
-  html?: string;
-  height?: number;
-  isThinking?: boolean;
-}
 
 export type UserMode = 'expanded' | 'minimized' | null;
 export type PanelLook = 'full' | 'preview' | 'avatar';
@@ -97,96 +85,6 @@ export function initialChatState(): ChatState {
     pendingApproval: null,
   };
 }
-
-// ---- entries ------------------------------------------------------------------------------
-
-// Two messages can be handled in the same millisecond; the count keeps their ids apart, since
-// entries are drawn and found by id (a reported height finds its HTML entry by it).
-let entryCount = 0;
-const nextCount = () => (entryCount += 1);
-
-export function userTextEntry(text: string, now: number): ChatEntry {
-  return { id: `user-${now}-${nextCount()}`, type: 'user', text };
-}
-
-export function aiTextEntries(sentences: string[], now: number, random: () => number): ChatEntry[] {
-  return sentences.map((text) => ({ id: `ai-${now}-${random()}`, type: 'ai', text }));
-}
-
-export function aiHtmlEntry(html: string, now: number): ChatEntry {
-  return {
-    id: `ai-html-${now}-${nextCount()}`,
-    type: 'ai',
-    html,
-    height: INITIAL_HTML_HEIGHT,
-  };
-}
-
-export function userPhotoEntry(smallBase64: string, now: number): ChatEntry {
-  return { id: `user-img-${now}`, type: 'user', image: PHOTO_PREFIX + smallBase64 };
-}
-
-const THINKING_ENTRY: ChatEntry = { id: THINKING_ID, type: 'ai', isThinking: true };
-
-/** An AI entry that has no words to reveal: it is drawn whole and must not hold the queue. */
-export function hasNothingToType(entry: ChatEntry): boolean {
-  return entry.type === 'ai' && !entry.isThinking && !(entry.text && entry.text.trim() !== '');
-}
-
-// ---- inbound messages ---------------------------------------------------------------------
-
-/**
- * The event for one bus message, or null when the message changes nothing. `now` and `random`
- * make the entry ids; handing them in keeps this a plain function.
- */
-export function eventForMessage(
-  name: string,
-  data: unknown,
-  now: number,
-  random: () => number,
-): ChatEvent | null {
-  const message = asRecord(data);
-  switch (name) {
-    case 'whisper_transcription':
-      return { type: 'transcription', entry: userTextEntry(asText(message.transcription), now) };
-    case 'ai_chat_message': {
-      const sentences = asArray(message.sentences).map((s) => asText(s));
-      return { type: 'aiSentences', entries: aiTextEntries(sentences, now, random) };
-    }
-    case 'ai_html_message': {
-      const html = asString(message.html_content);
-      return { type: 'aiHtml', entry: html !== '' ? aiHtmlEntry(html, now) : null };
-    }
-    case 'clear_chat_history':
-      return { type: 'clearHistory' };
-    case 'appearance_update':
-      return isRecord(data) ? { type: 'appearance', fields: data } : null;
-    case 'update_appearance':
-      return isRecord(message.settings) ? { type: 'appearance', fields: message.settings } : null;
-    case 'request_approval':
-      return { type: 'approvalRequested', message };
-    case 'navigate_command':
-      return { type: 'minimizeRequested' };
-    case 'connectionStatusChange':
-      return data === 'Connected' ? null : { type: 'minimizeRequested' };
-    default:
-      return null;
-  }
-}
-
-export const PANEL_MESSAGES = [
-  'whisper_transcription',
-  'ai_chat_message',
-  'ai_html_message',
-  'clear_chat_history',
-  'appearance_update',
-  'update_appearance',
-  'request_approval',
-  'navigate_command',
-  'connectionStatusChange',
-] as const;
-
-// ---- reducer ------------------------------------------------------------------------------
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
   return settle(applyEvent(state, event));

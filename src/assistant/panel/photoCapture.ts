@@ -2,7 +2,7 @@
 import type { ImagePair } from '../../link/requests';
 import { panelAlert } from './panelAlert';
 import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
-import { userPhotoEntry, type ChatEntry } from './chatState';
+import { userPhotoEntry, type ChatEntry } from './chatEntries';
 import { discardCapture } from './discardCapture';
 import { ImagesHandler } from './ImagesHandler';
 import { alertNotConnected, wasDropped } from './sendResult';

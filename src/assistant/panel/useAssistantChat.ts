@@ -5,7 +5,9 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useBusEvent, useEventBus } from '../../link/busContext';
 import type { BusEventName } from '../../link/protocol';
 import type { JsonRecord } from '../../lib/read';
-import { chatReducer, eventForMessage, initialChatState, type ChatEntry } from './chatState';
+import type { ChatEntry } from './chatEntries';
+import { eventForMessage } from './chatMessages';
+import { chatReducer, initialChatState } from './chatState';
 import { alertNotConnected, wasDropped } from './sendResult';
 
 /** Pause between one revealed answer and the next. */

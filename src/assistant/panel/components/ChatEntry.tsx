@@ -2,7 +2,7 @@
 // an AI answer as an HTML page, or the thinking indicator.
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatEntry as Entry } from '../chatState';
+import type { ChatEntry as Entry } from '../chatEntries';
 import { USER_GREEN } from '../panelLayout';
 import { HtmlEntry } from './HtmlEntry';
 import { TypewriterText } from './TypewriterText';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../../platform/webView';
-import { INITIAL_HTML_HEIGHT } from '../chatState';
+import { INITIAL_HTML_HEIGHT } from '../chatEntries';
 import { parseReportedHeight } from '../chatLooks';
 
 export const HEIGHT_REPORT_DELAY_MS = 100;

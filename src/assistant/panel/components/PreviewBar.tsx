@@ -2,7 +2,7 @@
 // an AI answer typed out as it arrives.
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatEntry } from '../chatState';
+import type { ChatEntry } from '../chatEntries';
 import { TAP_TO_CHAT, type PanelMeasures } from '../panelLayout';
 import type { OpenTarget } from './openTarget';
 import { TypewriterText } from './TypewriterText';
