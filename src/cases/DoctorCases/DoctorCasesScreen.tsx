@@ -15,11 +15,14 @@ import type { CaseDetails, WorkflowStep } from '../../lib/caseDetails';
 import { alertNotConnected, sendOrAlert } from '../../ui/notConnected';
 import { AssignDialog } from '../shared/AssignDialog';
 import { REGISTER_NEW, type Member } from '../shared/caseRules';
+import { useActiveCardInView } from '../shared/useActiveCardInView';
 import { CaseCard } from './components/CaseCard';
 import { CategoryRow } from './components/CategoryRow';
 import { ASSIGN_STEP, casesOf, EMPTY_TEXT, LOADING_TEXT, type CaseItem } from './doctorCases';
 import { useDoctorCases } from './useDoctorCases';
-import { useKeepActiveInView } from './useKeepActiveInView';
+
+/** What the scroll estimate takes for a card while none has been laid out. */
+const DOCTOR_CARD_HEIGHT = 160;
 
 export interface DoctorCasesProps {
   navigateCase?: (key: string, params?: JsonRecord) => void;
@@ -49,7 +52,13 @@ export function DoctorCases({
     [state.categories, state.selectedKey],
   );
   const activeIndex = activeId === null ? -1 : cases.findIndex((c) => c.caseId === activeId);
-  const { listRef, onListLayout, onCardLayout } = useKeepActiveInView(activeIndex, cases);
+  // Cards are known by their place in the category shown.
+  const { listRef, onListLayout, onCardLayout } = useActiveCardInView(
+    activeIndex,
+    activeIndex,
+    cases,
+    DOCTOR_CARD_HEIGHT,
+  );
 
   const onCardPress = (item: CaseItem) => {
     const target = item.caseId === activeId ? null : item.caseId;

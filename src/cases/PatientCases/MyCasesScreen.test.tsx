@@ -9,7 +9,6 @@ import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { MyCases, type MyCasesProps } from './MyCasesScreen';
 import { UNANSWERED_TAB_MS } from './patientCases';
-import { estimatedOffset, offsetFor } from './useActiveCardInView';
 
 jest.mock('../../platform/keyValue');
 jest.mock('../../platform/alerts', () =>
@@ -369,21 +368,4 @@ describe('assigning a member', () => {
     const dialog = screen.queryByText('Select which family member this case is for.');
     expect(dialog !== null).toBe(dialogStays);
   });
-});
-
-it.each([
-  [{ y: 600, height: 150 }, 500, 500],
-  [{ y: 50, height: 150 }, 500, 0],
-])('scrolls a laid-out card %p to a fifth of %p from the top', (card, visible, offset) => {
-  expect(offsetFor(card, visible)).toBe(offset);
-});
-
-it('estimates the offset of a card not laid out from the average height', () => {
-  expect(
-    estimatedOffset(3, [
-      { y: 0, height: 100 },
-      { y: 100, height: 200 },
-    ]),
-  ).toBe(450);
-  expect(estimatedOffset(2, [])).toBe(300);
 });

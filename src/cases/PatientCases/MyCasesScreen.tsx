@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CaseDetails } from '../../lib/caseDetails';
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
 import { AssignDialog } from '../shared/AssignDialog';
+import { useActiveCardInView } from '../shared/useActiveCardInView';
 import { AddCaseDialog } from './components/AddCaseDialog';
 import { CaseCard } from './components/CaseCard';
 import { ACCENT, readCaseItem } from './patientCases';
-import { useActiveCardInView } from './useActiveCardInView';
 import { useMyCases, type MyCasesOperations } from './useMyCases';
 
 export interface MyCasesProps extends MyCasesOperations {
