@@ -4,7 +4,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CALL_PAGE_PREFIX, serveCallPage, setCallPageOrigin } from './callPage';
+import { CALL_PAGE_PREFIX, serveCallPage } from './callPage';
+import { servePagesFrom } from './casePages';
 import { createState, findCase, type BackendState } from './state';
 import { consultation } from './views/consult';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  setCallPageOrigin(state, origin);
+  servePagesFrom(state, origin);
 });
 
 afterEach(async () => {

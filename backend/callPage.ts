@@ -3,55 +3,19 @@
 // shows the device's own camera when the frame may use it, which is all a call needs to prove
 // here: the page runs by itself and the app learns nothing from it. Each case's page sits under
 // an unguessable token, as a video service's room address would.
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { CaseTokens, pagesOrigin } from './casePages';
 import { escapeHtml } from './domain';
 import type { BackendState } from './state';
 import type { CaseRecord, Role } from './types';
 
 export const CALL_PAGE_PREFIX = '/dev/call/';
 const SIDES: ReadonlySet<string> = new Set(['patient', 'doctor']);
-/** Where the page is served when the backend has not said (a state made outside a server). */
-const FALLBACK_ORIGIN = 'http://127.0.0.1:8765';
-
-interface CallRooms {
-  origin: string;
-  /** caseId to token, and back. */
-  tokens: Map<string, string>;
-  cases: Map<string, string>;
-}
-
-const roomsByState = new WeakMap<BackendState, CallRooms>();
-
-function roomsOf(state: BackendState): CallRooms {
-  let rooms = roomsByState.get(state);
-  if (!rooms) {
-    rooms = { origin: FALLBACK_ORIGIN, tokens: new Map(), cases: new Map() };
-    roomsByState.set(state, rooms);
-  }
-  return rooms;
-}
-
-/** The backend's own http origin, once it listens; the call page addresses are made from it. */
-export function setCallPageOrigin(state: BackendState, origin: string): void {
-  roomsOf(state).origin = origin.replace(/\/+$/, '');
-}
-
-function tokenFor(state: BackendState, caseId: string): string {
-  const rooms = roomsOf(state);
-  let token = rooms.tokens.get(caseId);
-  if (!token) {
-    token = randomUUID();
-    rooms.tokens.set(caseId, token);
-    rooms.cases.set(token, caseId);
-  }
-  return token;
-}
+const tokens = new CaseTokens();
 
 export function callPageAddress(state: BackendState, record: CaseRecord, side: Role): string {
-  const rooms = roomsOf(state);
-  return `${rooms.origin}${CALL_PAGE_PREFIX}${tokenFor(state, record.caseId)}?side=${side}`;
+  return `${pagesOrigin(state)}${CALL_PAGE_PREFIX}${tokens.tokenFor(state, record.caseId)}?side=${side}`;
 }
 
 // The page's own script: the camera and microphone as the frame allows them, and a line that
@@ -104,8 +68,7 @@ export function serveCallPage(
   if (!url.startsWith(CALL_PAGE_PREFIX)) return false;
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const [pathname, query = ''] = url.split('?', 2);
-  const caseId = roomsOf(state).cases.get(pathname.slice(CALL_PAGE_PREFIX.length));
-  const record = caseId === undefined ? undefined : state.cases.find((c) => c.caseId === caseId);
+  const record = tokens.caseOf(state, pathname.slice(CALL_PAGE_PREFIX.length));
   if (!record) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such call\n');
     return true;

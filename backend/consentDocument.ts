@@ -2,53 +2,19 @@
 // app loads documents only over https, or http from this machine), so the browser preview shows
 // it in its document frame as the phone does. Each case's document sits under an unguessable
 // token, since it names the patient, and exists only once every page is signed.
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { CaseTokens, pagesOrigin } from './casePages';
 import { escapeHtml } from './domain';
 import type { BackendState } from './state';
 import type { CaseRecord } from './types';
 
 export const CONSENT_DOCUMENT_PATH = '/dev/consent/';
-/** Where the documents are said to be before the server has told its address (unit tests). */
-const FALLBACK_ORIGIN = 'http://127.0.0.1:8765';
 const TOKEN = /^[0-9a-f-]{36}$/;
 // The document is static text: no script runs in it and it loads nothing.
 const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-interface Documents {
-  origin: string;
-  /** caseId to token, and back. */
-  tokens: Map<string, string>;
-  cases: Map<string, string>;
-}
-
-const documentsByState = new WeakMap<BackendState, Documents>();
-
-function documentsOf(state: BackendState): Documents {
-  let documents = documentsByState.get(state);
-  if (!documents) {
-    documents = { origin: FALLBACK_ORIGIN, tokens: new Map(), cases: new Map() };
-    documentsByState.set(state, documents);
-  }
-  return documents;
-}
-
-/** The server tells where it listens, once it does. */
-export function serveConsentFrom(state: BackendState, origin: string): void {
-  documentsOf(state).origin = origin.replace(/\/+$/, '');
-}
-
-function tokenFor(state: BackendState, caseId: string): string {
-  const documents = documentsOf(state);
-  let token = documents.tokens.get(caseId);
-  if (!token) {
-    token = randomUUID();
-    documents.tokens.set(caseId, token);
-    documents.cases.set(token, caseId);
-  }
-  return token;
-}
+const tokens = new CaseTokens();
 
 export function consentSigned(state: BackendState, record: CaseRecord): boolean {
   return record.consent.pageIndex >= state.fixtures.consent.pages.length;
@@ -57,7 +23,7 @@ export function consentSigned(state: BackendState, record: CaseRecord): boolean 
 /** Changes with each signing, so a document view showing an older copy loads the new one. */
 export function consentDocumentAddress(state: BackendState, record: CaseRecord): string {
   const signed = encodeURIComponent(record.consent.signedAt ?? 'unsigned');
-  return `${documentsOf(state).origin}${CONSENT_DOCUMENT_PATH}${tokenFor(state, record.caseId)}?signed=${signed}`;
+  return `${pagesOrigin(state)}${CONSENT_DOCUMENT_PATH}${tokens.tokenFor(state, record.caseId)}?signed=${signed}`;
 }
 
 export function consentDocument(state: BackendState, record: CaseRecord): string {
@@ -97,8 +63,7 @@ export function serveConsentDocument(
     return true;
   }
   const token = pathname.slice(CONSENT_DOCUMENT_PATH.length);
-  const caseId = TOKEN.test(token) ? documentsOf(state).cases.get(token) : undefined;
-  const record = caseId ? state.cases.find((c) => c.caseId === caseId) : undefined;
+  const record = TOKEN.test(token) ? tokens.caseOf(state, token) : undefined;
   if (!record || !consentSigned(state, record)) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such document\n');
     return true;

@@ -5,54 +5,20 @@
 // the prescription and links its PDF: Android's web view and headless Chromium draw no PDF, so
 // the document itself would show as an empty frame. Each case's pages sit under an unguessable
 // token, since they name the patient.
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { CaseTokens, pagesOrigin } from './casePages';
 import { escapeHtml } from './domain';
 import { findAccountByUuid, type BackendState } from './state';
 import type { CaseRecord } from './types';
 
 export const EPRESCRIBING_PATH = '/dev/eprescribing/';
 export const PRESCRIPTION_PDF_PATH = '/dev/prescriptions/';
-/** Where the pages are said to be before the server has told its address (unit tests). */
-const FALLBACK_ORIGIN = 'http://127.0.0.1:8765';
 
-interface Pages {
-  origin: string;
-  /** caseId to token, and back. */
-  tokens: Map<string, string>;
-  cases: Map<string, string>;
-}
-
-const pagesByState = new WeakMap<BackendState, Pages>();
-
-function pagesOf(state: BackendState): Pages {
-  let pages = pagesByState.get(state);
-  if (!pages) {
-    pages = { origin: FALLBACK_ORIGIN, tokens: new Map(), cases: new Map() };
-    pagesByState.set(state, pages);
-  }
-  return pages;
-}
-
-/** The server tells where it listens, once it does. */
-export function servePagesFrom(state: BackendState, origin: string): void {
-  pagesOf(state).origin = origin.replace(/\/+$/, '');
-}
-
-function tokenFor(state: BackendState, caseId: string): string {
-  const pages = pagesOf(state);
-  let token = pages.tokens.get(caseId);
-  if (!token) {
-    token = randomUUID();
-    pages.tokens.set(caseId, token);
-    pages.cases.set(token, caseId);
-  }
-  return token;
-}
+const tokens = new CaseTokens();
 
 export function eprescribingAddress(state: BackendState, record: CaseRecord): string {
-  return `${pagesOf(state).origin}${EPRESCRIBING_PATH}${tokenFor(state, record.caseId)}`;
+  return `${pagesOrigin(state)}${EPRESCRIBING_PATH}${tokens.tokenFor(state, record.caseId)}`;
 }
 
 function signedQuery(record: CaseRecord): string {
@@ -61,13 +27,13 @@ function signedQuery(record: CaseRecord): string {
 
 /** Changes with every signing, so a web view showing the old document loads the new one. */
 export function prescriptionPdfAddress(state: BackendState, record: CaseRecord): string {
-  const base = `${pagesOf(state).origin}${PRESCRIPTION_PDF_PATH}${tokenFor(state, record.caseId)}`;
+  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${tokens.tokenFor(state, record.caseId)}`;
   return `${base}.pdf${signedQuery(record)}`;
 }
 
 /** The page the screens show: the prescription as text, with a link to its PDF. */
 export function prescriptionDocumentAddress(state: BackendState, record: CaseRecord): string {
-  const base = `${pagesOf(state).origin}${PRESCRIPTION_PDF_PATH}${tokenFor(state, record.caseId)}`;
+  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${tokens.tokenFor(state, record.caseId)}`;
   return `${base}${signedQuery(record)}`;
 }
 
@@ -254,11 +220,6 @@ ${body}
 
 // ---- serving them --------------------------------------------------------------------------
 
-function caseFor(state: BackendState, token: string): CaseRecord | undefined {
-  const caseId = pagesOf(state).cases.get(token);
-  return caseId ? state.cases.find((c) => c.caseId === caseId) : undefined;
-}
-
 function send(
   request: IncomingMessage,
   response: ServerResponse,
@@ -285,7 +246,7 @@ export function servePrescribingPage(
   const pathname = (request.url ?? '/').split('?')[0];
   let record: CaseRecord | undefined;
   if (pathname.startsWith(EPRESCRIBING_PATH)) {
-    record = caseFor(state, pathname.slice(EPRESCRIBING_PATH.length));
+    record = tokens.caseOf(state, pathname.slice(EPRESCRIBING_PATH.length));
     if (record) {
       send(request, response, 'text/html; charset=utf-8', eprescribingPage(state, record));
       return true;
@@ -293,7 +254,7 @@ export function servePrescribingPage(
   } else if (pathname.startsWith(PRESCRIPTION_PDF_PATH)) {
     const name = pathname.slice(PRESCRIPTION_PDF_PATH.length);
     const pdf = name.endsWith('.pdf');
-    record = caseFor(state, pdf ? name.slice(0, -'.pdf'.length) : name);
+    record = tokens.caseOf(state, pdf ? name.slice(0, -'.pdf'.length) : name);
     if (record?.prescription.finalizedAt) {
       if (pdf) send(request, response, 'application/pdf', prescriptionPdf(state, record));
       else send(request, response, 'text/html; charset=utf-8', prescriptionPage(state, record));

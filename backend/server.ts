@@ -5,15 +5,16 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isRecord } from '../src/lib/read';
-import { serveCallPage, setCallPageOrigin } from './callPage';
+import { serveCallPage } from './callPage';
+import { servePagesFrom } from './casePages';
 import { navigate, roomOf, type Ctx } from './context';
 import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
 import { servePaymentDesk, type PaymentOutcome } from './paymentDesk';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
-import { serveConsentDocument, serveConsentFrom } from './consentDocument';
-import { servePagesFrom, servePrescribingPage } from './prescribingPages';
+import { serveConsentDocument } from './consentDocument';
+import { servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
 import { CASE_LIST_TAB } from './tabs';
@@ -218,11 +219,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   http.on('error', (error) => log(`[backend] server error: ${error.message}`));
   const address = http.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  // The prescription screens load their pages from this address (prescribingPages.ts).
+  // The call, consent and prescription pages the screens load are served from this address.
   servePagesFrom(state, `http://${host}:${port}`);
-  // The stand-in video call pages too (callPage.ts).
-  setCallPageOrigin(state, `http://${host}:${port}`);
-  serveConsentFrom(state, `http://${host}:${port}`);
 
   return {
     port,
