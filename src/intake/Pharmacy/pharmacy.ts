@@ -4,7 +4,7 @@
 import type { JsonRecord } from '../../lib/read';
 import { applyPayload } from './pharmacyPayload';
 import { validateDob, validateName, validatePhone } from './pharmacyRules';
-import type { EditRow, PharmacyState, Step } from './pharmacyState';
+import type { EditRow, PharmacyState, Step, TextRow } from './pharmacyState';
 
 export * from './pharmacyDisplay';
 export * from './pharmacyPayload';
@@ -21,7 +21,7 @@ export const UNANSWERED_TAB_MS = 2000;
 export type PharmacyAction =
   | { type: 'payload'; payload: JsonRecord }
   | { type: 'edit'; row: EditRow }
-  | { type: 'type'; row: 'name' | 'phone' | 'address' | 'zip'; text: string }
+  | { type: 'type'; row: TextRow; text: string }
   /** A row's edit was sent: the value becomes the edited one and the row leaves edit mode. */
   | { type: 'saved'; row: EditRow; value: string }
   | { type: 'openPicker' }

@@ -7,6 +7,8 @@ export const NOT_SET = 'Not set';
 
 export type Step = 1 | 2 | 3;
 export type EditRow = 'name' | 'dob' | 'phone' | 'address' | 'zip';
+/** The rows edited in a text box. */
+export type TextRow = Exclude<EditRow, 'dob'>;
 
 export interface PharmacyState {
   step: Step;

@@ -15,7 +15,9 @@ import {
   pharmacyReducer,
   validateName,
   validatePhone,
+  type EditRow,
   type PharmacyAction,
+  type TextRow,
 } from './pharmacy';
 
 export interface PharmacyOperations {
@@ -88,10 +90,8 @@ export function usePharmacy(ops: PharmacyOperations) {
   };
 
   const actions = {
-    startEdit: (row: 'name' | 'dob' | 'phone' | 'address' | 'zip') =>
-      dispatch({ type: 'edit', row }),
-    type: (row: 'name' | 'phone' | 'address' | 'zip', text: string) =>
-      dispatch({ type: 'type', row, text }),
+    startEdit: (row: EditRow) => dispatch({ type: 'edit', row }),
+    type: (row: TextRow, text: string) => dispatch({ type: 'type', row, text }),
     openPicker: () => dispatch({ type: 'openPicker' }),
     closePicker: () => dispatch({ type: 'closePicker' }),
     pickDate: (date: Date) => dispatch({ type: 'pickDate', date }),

@@ -1,6 +1,6 @@
 // Step 1, "Patient Information": name, date of birth, gender, phone, address and the address
 // forms the server proposes, then Next once nothing blocks it.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '../../../platform/datePicker';
 import { formatCalendarDate } from '../../../platform/datePicker/calendarDate';
@@ -14,8 +14,9 @@ import {
   type Sizes,
 } from '../pharmacy';
 import type { PharmacyActions } from '../usePharmacy';
-import { EditableRow, inputStyle } from './EditableRow';
+import { EditableRow } from './EditableRow';
 import { StepButton } from './StepButton';
+import { TextEditRow } from './TextEditRow';
 
 export interface StepProps {
   state: PharmacyState;
@@ -29,28 +30,19 @@ const GENDERS = [
 ] as const;
 
 export function StepOne({ state, actions, sizes }: StepProps) {
-  const input = [inputStyle, { fontSize: sizes.input }];
+  const rowProps = { state, actions, sizes };
   return (
     <View>
       <Text style={[styles.title, { fontSize: sizes.title }]}>Patient Information</Text>
 
-      <EditableRow
+      <TextEditRow
+        row="name"
         label="Name:"
         value={state.name || NOT_SET}
-        editing={state.editing.name}
-        onEdit={() => actions.startEdit('name')}
         onSave={actions.saveName}
         error={state.nameError}
-        sizes={sizes}
-        editor={
-          <TextInput
-            style={input}
-            value={state.nameEdit}
-            onChangeText={(text) => actions.type('name', text)}
-            placeholder="Patient name"
-            autoFocus
-          />
-        }
+        input={{ placeholder: 'Patient name' }}
+        {...rowProps}
       />
 
       <EditableRow
@@ -104,43 +96,23 @@ export function StepOne({ state, actions, sizes }: StepProps) {
         })}
       </View>
 
-      <EditableRow
+      <TextEditRow
+        row="phone"
         label="Phone:"
         value={phoneShown(state)}
-        editing={state.editing.phone}
-        onEdit={() => actions.startEdit('phone')}
         onSave={actions.savePhone}
         error={state.phoneError}
-        sizes={sizes}
-        editor={
-          <TextInput
-            style={input}
-            value={state.phoneEdit}
-            onChangeText={(text) => actions.type('phone', text)}
-            placeholder="4045550123"
-            keyboardType="phone-pad"
-            autoFocus
-          />
-        }
+        input={{ placeholder: '4045550123', keyboardType: 'phone-pad' }}
+        {...rowProps}
       />
 
-      <EditableRow
+      <TextEditRow
+        row="address"
         label="Address:"
         value={state.address || NOT_SET}
-        editing={state.editing.address}
-        onEdit={() => actions.startEdit('address')}
         onSave={actions.saveAddress}
-        sizes={sizes}
-        editor={
-          <TextInput
-            style={input}
-            value={state.addressEdit}
-            onChangeText={(text) => actions.type('address', text)}
-            placeholder="123 Main St, City, State 12345"
-            multiline
-            autoFocus
-          />
-        }
+        input={{ placeholder: '123 Main St, City, State 12345', multiline: true }}
+        {...rowProps}
       />
 
       {state.addressForms.length > 0 ? (

@@ -1,11 +1,11 @@
 // Step 2, "Select Pharmacy": who and where, the ZIP to search near, and the pharmacies found.
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { NOT_SET, addressLine } from '../pharmacy';
-import { EditableRow, inputStyle } from './EditableRow';
 import type { StepProps } from './StepOne';
 import { StepButton } from './StepButton';
+import { TextEditRow } from './TextEditRow';
 
 const LIST_HEIGHT = 250;
 
@@ -26,27 +26,18 @@ export function StepTwo({ state, actions, sizes }: StepProps) {
         ) : null}
       </View>
 
-      <EditableRow
+      <TextEditRow
+        row="zip"
         label="Pharmacy Search ZIP:"
         value={state.zip || NOT_SET}
-        editing={state.editing.zip}
-        onEdit={() => actions.startEdit('zip')}
         onSave={actions.searchZip}
         editLabel="Change"
         saveLabel="Search"
-        sizes={sizes}
         wideLabel
-        editor={
-          <TextInput
-            style={[inputStyle, { fontSize: sizes.input }]}
-            value={state.zipEdit}
-            onChangeText={(text) => actions.type('zip', text)}
-            placeholder="30333"
-            keyboardType="numeric"
-            maxLength={5}
-            autoFocus
-          />
-        }
+        input={{ placeholder: '30333', keyboardType: 'numeric', maxLength: 5 }}
+        state={state}
+        actions={actions}
+        sizes={sizes}
       />
 
       <ScrollView style={styles.list} nestedScrollEnabled testID="pharmacy-list">
