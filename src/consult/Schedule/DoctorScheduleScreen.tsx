@@ -12,7 +12,6 @@ import { ScheduleHeader } from './components/ScheduleHeader';
 import { ShiftSection, type HourCell } from './components/ShiftSection';
 import {
   addDays,
-  CLOCK_PERIOD_MS,
   dayKey,
   deviceTimeZone,
   hasAvailable,
@@ -27,8 +26,8 @@ import {
   type ScheduleMap,
   type Shift,
 } from './schedule';
-import { formatClock, formatLongDate, stripDays, zoneDisplay } from './scheduleTexts';
-import { useClock, useDoctorSchedule } from './useDoctorSchedule';
+import { formatLongDate, stripDays } from './scheduleTexts';
+import { useDoctorSchedule } from './useDoctorSchedule';
 
 type Send = (data?: unknown) => boolean;
 
@@ -47,7 +46,6 @@ export function DoctorScheduleScreen(props: DoctorScheduleProps) {
   const { sendDoctorTimezone, requestDataForTab } = props;
   const [timeZone] = useState(() => props.timeZone ?? deviceTimeZone());
   const { schedule, loading, setSchedule } = useDoctorSchedule(timeZone, requestDataForTab);
-  const now = useClock(CLOCK_PERIOD_MS);
   const [selected, setSelected] = useState<CivilDate>(() => todayIn(timeZone));
   // The strip starts at the day the screen was opened and does not move with the clock.
   const [days] = useState(() => stripDays(todayIn(timeZone)));
@@ -97,7 +95,7 @@ export function DoctorScheduleScreen(props: DoctorScheduleProps) {
     <View style={styles.container}>
       <ScheduleHeader
         dateText={formatLongDate(selected)}
-        clockText={`${formatClock(now, timeZone)} • ${zoneDisplay(timeZone)}`}
+        timeZone={timeZone}
         onPrevious={() => setSelected((d) => addDays(d, -1))}
         onNext={() => setSelected((d) => addDays(d, 1))}
         onToday={() => setSelected(todayIn(timeZone))}

@@ -2,16 +2,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
+import { CLOCK_PERIOD_MS } from '../schedule';
+import { formatClock, zoneDisplay } from '../scheduleTexts';
+import { useClock } from '../useDoctorSchedule';
 
 export function ScheduleHeader({
   dateText,
-  clockText,
+  timeZone,
   onPrevious,
   onNext,
   onToday,
 }: {
   dateText: string;
-  clockText: string;
+  timeZone: string;
   onPrevious: () => void;
   onNext: () => void;
   onToday: () => void;
@@ -33,7 +36,7 @@ export function ScheduleHeader({
         style={styles.centre}
       >
         <Text style={styles.date}>{dateText}</Text>
-        <Text style={styles.clock}>{clockText}</Text>
+        <LiveClock timeZone={timeZone} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -44,6 +47,14 @@ export function ScheduleHeader({
         <Text style={styles.arrowText}>›</Text>
       </Pressable>
     </View>
+  );
+}
+
+// The clock's own component: its ticks redraw this one line, not the whole schedule below.
+function LiveClock({ timeZone }: { timeZone: string }) {
+  const now = useClock(CLOCK_PERIOD_MS);
+  return (
+    <Text style={styles.clock}>{`${formatClock(now, timeZone)} • ${zoneDisplay(timeZone)}`}</Text>
   );
 }
 
