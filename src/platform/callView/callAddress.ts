@@ -2,8 +2,8 @@
 // comes from the server, and the page gets the camera and the microphone: it must be a secure
 // page, or a plain one on this device (the development backend's stand-in page), and the page
 // may not take the web view somewhere else.
+import { isLoadableAddress } from '../../lib/origin';
 
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 /** Pages a document opens inside itself before its own content. */
 const EMPTY_DOCUMENTS: ReadonlySet<string> = new Set(['about:blank', 'about:srcdoc']);
@@ -31,11 +31,9 @@ export function originOf(address: string): string | null {
  */
 export function callPageOrigin(address: string | null | undefined): string | null {
   if (!address) return null;
+  // The origin is read strictly first; whether it may load is the rule every in-app page follows.
   const origin = originOf(address);
-  if (!origin) return null;
-  if (origin.startsWith('https://')) return origin;
-  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
-  return LOOPBACK_HOSTS.has(host) ? origin : null;
+  return origin !== null && isLoadableAddress(origin) ? origin : null;
 }
 
 /**
