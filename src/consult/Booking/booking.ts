@@ -193,10 +193,6 @@ export function appointmentCountdown(startAt: number, now: number | undefined): 
   return distance < 0 ? 'Your appointment has started.' : formatCountdown(distance);
 }
 
-export function hasStarted(startAt: number, now: number | undefined): boolean {
-  return now !== undefined && startAt - now < 0;
-}
-
 /**
  * The offer as "doctor_booking_cache" keeps it: the doctors without their portraits, which show
  * from the live payload only (eight portraits alone would pass what the store should hold).

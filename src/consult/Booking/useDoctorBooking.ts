@@ -14,12 +14,11 @@ import { CACHE_KEYS } from '../../state/cacheKeys';
 import { sameAsStored } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { alertNotConnected } from '../../ui/notConnected';
-import { TICK_MS } from '../Consultation/useTicker';
+import { useTicker } from '../Consultation/useTicker';
 import {
   appointmentCountdown,
   bookingForCache,
   buildLists,
-  hasStarted,
   readAppointment,
   type ListChoice,
 } from './booking';
@@ -102,24 +101,13 @@ export function useDoctorBooking(
 
 /**
  * The countdown to an appointment's start, once a second: empty until the first tick, and
- * "Your appointment has started." for good once the start has passed, when the timer stops. A new
+ * "Your appointment has started." for good once the start has passed, when the clock stops. A new
  * appointment (`key`) starts it over.
  */
 export function useAppointmentCountdown(
   start: number | undefined,
   key: string | undefined,
 ): string {
-  const [shown, setShown] = useState<{ key: string | undefined; text: string } | undefined>();
-
-  useEffect(() => {
-    if (start === undefined) return;
-    const timer = setInterval(() => {
-      const now = Date.now();
-      setShown({ key, text: appointmentCountdown(start, now) });
-      if (hasStarted(start, now)) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [start, key]);
-
-  return shown !== undefined && shown.key === key ? shown.text : '';
+  const now = useTicker(key, start !== undefined, start);
+  return start === undefined ? '' : appointmentCountdown(start, now);
 }
