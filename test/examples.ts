@@ -282,6 +282,60 @@ export const eg = {
       over,
     ),
 
+  /** A "Patient_Pharmacy" payload before anything is chosen: no address, no pharmacy. */
+  pharmacyStart: (over: Rec = {}) =>
+    make(
+      {
+        name: 'Alex Morgan',
+        dob_iso: '1988-04-12T00:00:00.000Z',
+        gender: 'female',
+        phone: '4045550123',
+        user_display_address: null,
+        pharmacy_search_zip: '30333',
+        gpt_address_options: [],
+        gpt_selected_index: null,
+        pharmacy_options: [],
+        pharmacy_selected_index: null,
+        patient_dosespot_data: null,
+      },
+      over,
+    ),
+
+  /** A "PaymentScreen" payload that sets up the payment sheet ("Initial_Data"). */
+  paymentBill: (over: Rec = {}) =>
+    make(
+      {
+        type: 'Initial_Data',
+        clientSecret: 'pi_3Orv_secret_test',
+        stripePublishableKey: 'pk_test_orvela',
+        showTestCardBanner: true,
+        patientName: 'Alex Morgan',
+        caseId: 'ORVA-1024',
+        appointmentSlot: 'Tue, Jan 6, 3:00 PM UTC',
+        displayAmount: '$89.00',
+        resources: {
+          websites: [{ link: 'www.ada.org/toothache', title: 'What causes a toothache?' }],
+        },
+      },
+      over,
+    ),
+
+  /** One member of a "Patient_Information" payload, with a field of each kind and a photo. */
+  registrationMember: (over: Rec = {}) =>
+    make(
+      {
+        memberId: 'PROF-0001',
+        relationship: 'Self',
+        nameDetails: { Name: { value: 'Alex Morgan', mandatory: true } },
+        contactInfo: { Phone: { value: '555-0100', mandatory: true }, City: 'Austin' },
+        medicalHistory: { Smoker: { value: 'no', field_type: 'yes_no', mandatory: true } },
+        attachedImages: {
+          insuranceCard: [{ customID: 'IMG-1', thumbnail: 'AA', description: 'Front' }],
+        },
+      },
+      over,
+    ),
+
   /** A successful sign-in answer, as the server sends it to the "auth" room. */
   signInAnswer: (over: Rec = {}) =>
     make(

@@ -169,15 +169,6 @@ const consentPage = {
   sections: ['I understand the limits', 'I may withdraw'],
 };
 
-const alex = {
-  memberId: 'PROF-0001',
-  relationship: 'Self',
-  nameDetails: { Name: { value: 'Alex Morgan', mandatory: true } },
-  contactInfo: { Phone: { value: '555-0100', mandatory: true }, City: 'Austin' },
-  medicalHistory: { Smoker: { value: 'no', field_type: 'yes_no', mandatory: true } },
-  attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: 'AA', description: 'Front' }] },
-};
-
 /** 1 while the hour is offered, 0 while not. */
 const hourOffered = (label: string) => () =>
   screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked === true ? 1 : 0;
@@ -321,19 +312,7 @@ const ROWS: PushRow[] = [
     render: () => (
       <PaymentScreen sendPaymentAction={jest.fn(() => true)} openFloatingScreen={jest.fn()} />
     ),
-    valid: {
-      type: 'Initial_Data',
-      clientSecret: 'pi_3Orv_secret_test',
-      stripePublishableKey: 'pk_test_orvela',
-      showTestCardBanner: true,
-      patientName: 'Alex Morgan',
-      caseId: 'ORVA-1024',
-      appointmentSlot: 'Tue, Jan 6, 3:00 PM UTC',
-      displayAmount: '$89.00',
-      resources: {
-        websites: [{ link: 'www.ada.org/toothache', title: 'What causes a toothache?' }],
-      },
-    },
+    valid: eg.paymentBill(),
     shows: 'Total: $89.00',
   },
   {
@@ -345,19 +324,7 @@ const ROWS: PushRow[] = [
         sendPharmacySelection={jest.fn(() => true)}
       />
     ),
-    valid: {
-      name: 'Alex Morgan',
-      dob_iso: '1988-04-12T00:00:00.000Z',
-      gender: 'female',
-      phone: '4045550123',
-      user_display_address: null,
-      pharmacy_search_zip: '30333',
-      gpt_address_options: [],
-      gpt_selected_index: null,
-      pharmacy_options: [],
-      pharmacy_selected_index: null,
-      patient_dosespot_data: null,
-    },
+    valid: eg.pharmacyStart(),
     shows: 'Alex Morgan',
   },
   {
@@ -401,7 +368,7 @@ const ROWS: PushRow[] = [
         sendActivateSlotRequest={jest.fn(() => true)}
       />
     ),
-    valid: { profiles: [alex], activeProfileId: 'PROF-0001' },
+    valid: { profiles: [eg.registrationMember()], activeProfileId: 'PROF-0001' },
     shows: 'Profile: Alex Morgan',
   },
   {
