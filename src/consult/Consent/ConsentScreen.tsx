@@ -22,11 +22,11 @@ export function Patient_Consent(props: PatientConsentProps) {
     return <LoadingView text="Loading Consent..." testID="consent-loading" />;
   }
   if (view === 'unsigned') {
-    if (consent?.status !== 'not_signed' || !state.page) return null;
+    if (consent?.status !== 'not_signed') return null;
     return (
       <View style={styles.screen} testID="consent-unsigned">
         <ConsentPageView
-          page={state.page}
+          page={consent.currentPage}
           pageNumber={state.pageNumber}
           totalPages={consent.totalPages}
           ticked={state.ticked}

@@ -13,7 +13,7 @@ export interface ConsentPage {
 }
 
 export type ConsentState =
-  | { status: 'not_signed'; currentPage: ConsentPage | null; totalPages: number | null }
+  | { status: 'not_signed'; currentPage: ConsentPage; totalPages: number | null }
   | {
       status: 'signed';
       patientName: string;

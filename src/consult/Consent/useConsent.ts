@@ -69,8 +69,8 @@ export function useConsent(
     setConsentState(next);
     if (next.status === 'not_signed') {
       setTicked([]);
-      const page = next.currentPage;
-      if (page) setSeen((list) => withPageSeen(list, page.pageId));
+      const pageId = next.currentPage.pageId;
+      setSeen((list) => withPageSeen(list, pageId));
       setView('unsigned');
     } else {
       setView('signed');
@@ -96,7 +96,7 @@ export function useConsent(
 
   const handleConfirm = useCallback(() => {
     const held = consentRef.current;
-    if (held?.status !== 'not_signed' || !held.currentPage) return;
+    if (held?.status !== 'not_signed') return;
     if (!isAllTicked(held.currentPage, tickedRef.current)) return;
     signing.current = held.currentPage.pageId;
     pad.current?.readSignature();
@@ -112,7 +112,7 @@ export function useConsent(
       signing.current = NO_PAGE;
       const send = ops.current.sendConset;
       const held = consentRef.current;
-      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed' || !held.currentPage) return;
+      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed') return;
       if (!samePageId(held.currentPage.pageId, pageId)) return;
       if (!isAllTicked(held.currentPage, tickedRef.current)) return;
       if (!send({ pageId, signatureBase64: signatureText(dataUrl) })) {
@@ -138,7 +138,6 @@ export function useConsent(
   return {
     view,
     consent,
-    page,
     ticked,
     allTicked,
     pageNumber: page ? pageNumberOf(seen, page.pageId) : 1,
