@@ -11,6 +11,7 @@ import {
   profileForCache,
   readDoctorProfile,
   scaledToShortSide,
+  stepTransform,
   toggleSection,
   withField,
 } from './doctorProfile';
@@ -129,6 +130,23 @@ describe('picture arithmetic', () => {
     expect(clampScale(0.01)).toBe(0.05);
     expect(clampScale(9)).toBe(3);
     expect(clampScale(Number.NaN)).toBe(0.3125);
+  });
+
+  it.each([
+    ['zoomIn', { scale: 1.25, x: 10, y: -10 }],
+    ['zoomOut', { scale: 0.8, x: 10, y: -10 }],
+    ['moveLeft', { scale: 1, x: -10, y: -10 }],
+    ['moveRight', { scale: 1, x: 30, y: -10 }],
+    ['moveUp', { scale: 1, x: 10, y: -30 }],
+    ['moveDown', { scale: 1, x: 10, y: 10 }],
+    ['activate', null],
+  ])('steps the crop by the screen-reader action %s', (action, next) => {
+    expect(stepTransform({ scale: 1, x: 10, y: -10 }, action)).toEqual(next);
+  });
+
+  it('keeps a stepped zoom inside the limits', () => {
+    expect(stepTransform({ scale: 3, x: 0, y: 0 }, 'zoomIn')?.scale).toBe(3);
+    expect(stepTransform({ scale: 0.05, x: 0, y: 0 }, 'zoomOut')?.scale).toBe(0.05);
   });
 });
 

@@ -3,6 +3,7 @@
 // the part the doctor framed cut out of it).
 import { isRecord, type JsonRecord } from '../../lib/read';
 import { blankPictures } from '../../lib/blankPictures';
+import type { CropTransform } from './components/cropView/types';
 
 /** Side of the working picture, in pixels. */
 export const WORK_SIDE = 800;
@@ -146,6 +147,30 @@ export function cropRect(scale: number, x: number, y: number): Rect {
 /** A zoom the crop view accepts: within the limits, and the fitting scale for anything unusable. */
 export function clampScale(value: number): number {
   return Number.isFinite(value) ? clamp(value, MIN_SCALE, MAX_SCALE) : FIT_SCALE;
+}
+
+/** Steps of the screen-reader actions, which stand in for the gestures. */
+const ZOOM_STEP = 1.25;
+const MOVE_STEP = 20;
+
+/** The crop window's transform after one screen-reader action; null for one it does not know. */
+export function stepTransform(t: CropTransform, action: string): CropTransform | null {
+  switch (action) {
+    case 'zoomIn':
+      return { ...t, scale: clampScale(t.scale * ZOOM_STEP) };
+    case 'zoomOut':
+      return { ...t, scale: clampScale(t.scale / ZOOM_STEP) };
+    case 'moveLeft':
+      return { ...t, x: t.x - MOVE_STEP };
+    case 'moveRight':
+      return { ...t, x: t.x + MOVE_STEP };
+    case 'moveUp':
+      return { ...t, y: t.y - MOVE_STEP };
+    case 'moveDown':
+      return { ...t, y: t.y + MOVE_STEP };
+    default:
+      return null;
+  }
 }
 
 /** A cheap fingerprint of the picture, so a new one (not every render) resets the picture mode. */

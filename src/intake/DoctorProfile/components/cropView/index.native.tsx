@@ -6,23 +6,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import {
-  clampScale,
   FIT_SCALE,
   MAX_SCALE,
   MIN_SCALE,
+  stepTransform,
   WINDOW_SIDE,
   WORK_SIDE,
 } from '../../doctorProfile';
-import { MOVE_STEP, ZOOM_STEP, type CropViewProps } from './types';
-
-const ACTIONS = [
-  { name: 'zoomIn', label: 'Zoom in' },
-  { name: 'zoomOut', label: 'Zoom out' },
-  { name: 'moveLeft', label: 'Move left' },
-  { name: 'moveRight', label: 'Move right' },
-  { name: 'moveUp', label: 'Move up' },
-  { name: 'moveDown', label: 'Move down' },
-];
+import { CROP_ACTIONS, type CropViewProps } from './types';
 
 export function CropView({ uri, ref, testID }: CropViewProps) {
   const zoom = useRef<ResumableZoomRefType>(null);
@@ -45,28 +36,12 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
     const view = zoom.current;
     if (!view) return;
     const { scale, translateX, translateY } = view.getState();
-    const next = { scale, translateX, translateY };
-    switch (event.nativeEvent.actionName) {
-      case 'zoomIn':
-        next.scale = clampScale(scale * ZOOM_STEP);
-        break;
-      case 'zoomOut':
-        next.scale = clampScale(scale / ZOOM_STEP);
-        break;
-      case 'moveLeft':
-        next.translateX -= MOVE_STEP;
-        break;
-      case 'moveRight':
-        next.translateX += MOVE_STEP;
-        break;
-      case 'moveUp':
-        next.translateY -= MOVE_STEP;
-        break;
-      case 'moveDown':
-        next.translateY += MOVE_STEP;
-        break;
-    }
-    view.setTransformState(next, true);
+    const next = stepTransform(
+      { scale, x: translateX, y: translateY },
+      event.nativeEvent.actionName,
+    );
+    if (next)
+      view.setTransformState({ scale: next.scale, translateX: next.x, translateY: next.y }, true);
   };
 
   return (
@@ -75,7 +50,7 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
       accessible
       accessibilityLabel="Picture to crop"
       accessibilityHint="Pinch to zoom and drag to move the picture"
-      accessibilityActions={ACTIONS}
+      accessibilityActions={CROP_ACTIONS}
       onAccessibilityAction={onAction}
       testID={testID}
     >

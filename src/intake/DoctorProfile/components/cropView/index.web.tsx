@@ -15,19 +15,11 @@ import {
   FIT_SCALE,
   MAX_SCALE,
   MIN_SCALE,
+  stepTransform,
   WINDOW_SIDE,
   WORK_SIDE,
 } from '../../doctorProfile';
-import { MOVE_STEP, ZOOM_STEP, type CropTransform, type CropViewProps } from './types';
-
-const ACTIONS = [
-  { name: 'zoomIn', label: 'Zoom in' },
-  { name: 'zoomOut', label: 'Zoom out' },
-  { name: 'moveLeft', label: 'Move left' },
-  { name: 'moveRight', label: 'Move right' },
-  { name: 'moveUp', label: 'Move up' },
-  { name: 'moveDown', label: 'Move down' },
-];
+import { CROP_ACTIONS, type CropTransform, type CropViewProps } from './types';
 
 export function CropView({ uri, ref, testID }: CropViewProps) {
   const [transform, setTransform] = useState<CropTransform>({ scale: FIT_SCALE, x: 0, y: 0 });
@@ -57,21 +49,8 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
   };
 
   const onAction = (event: AccessibilityActionEvent) => {
-    const t = latest.current;
-    switch (event.nativeEvent.actionName) {
-      case 'zoomIn':
-        return update({ ...t, scale: clampScale(t.scale * ZOOM_STEP) });
-      case 'zoomOut':
-        return update({ ...t, scale: clampScale(t.scale / ZOOM_STEP) });
-      case 'moveLeft':
-        return update({ ...t, x: t.x - MOVE_STEP });
-      case 'moveRight':
-        return update({ ...t, x: t.x + MOVE_STEP });
-      case 'moveUp':
-        return update({ ...t, y: t.y - MOVE_STEP });
-      case 'moveDown':
-        return update({ ...t, y: t.y + MOVE_STEP });
-    }
+    const next = stepTransform(latest.current, event.nativeEvent.actionName);
+    if (next) update(next);
   };
 
   return (
@@ -81,7 +60,7 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
         accessible
         accessibilityLabel="Picture to crop"
         accessibilityHint="Drag to move the picture; use the zoom slider to zoom"
-        accessibilityActions={ACTIONS}
+        accessibilityActions={CROP_ACTIONS}
         onAccessibilityAction={onAction}
         testID="crop-window"
         onPointerDown={onPointerDown}

@@ -20,6 +20,12 @@ export interface CropViewProps {
   testID?: string;
 }
 
-/** Steps of the screen-reader actions, which stand in for the gestures. */
-export const ZOOM_STEP = 1.25;
-export const MOVE_STEP = 20;
+/** The screen-reader actions that stand in for the gestures (see `stepTransform`). */
+export const CROP_ACTIONS = [
+  { name: 'zoomIn', label: 'Zoom in' },
+  { name: 'zoomOut', label: 'Zoom out' },
+  { name: 'moveLeft', label: 'Move left' },
+  { name: 'moveRight', label: 'Move right' },
+  { name: 'moveUp', label: 'Move up' },
+  { name: 'moveDown', label: 'Move down' },
+];
