@@ -5,6 +5,29 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { files } from '../files';
 import type { ImageProcessing, ImageStep } from './types';
 
+async function editToJpeg(uri: string, steps: readonly ImageStep[], quality: number) {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    for (const step of steps) {
+      if ('resize' in step) context.resize(step.resize);
+      else context.crop(step.crop);
+    }
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: quality,
+        base64: true,
+      });
+      return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 export const expoImageProcessing = {
   async measure(uri) {
     const context = ImageManipulator.manipulate(uri);
@@ -18,53 +41,18 @@ export const expoImageProcessing = {
     }
   },
   async resizeToJpeg(uri, width, height, quality) {
-    const context = ImageManipulator.manipulate(uri);
-    try {
-      const image = await context.resize({ width, height }).renderAsync();
-      try {
-        const saved = await image.saveAsync({
-          format: SaveFormat.JPEG,
-          compress: quality,
-          base64: true,
-        });
-        // The library always writes the JPEG to a file too; only its base64 is wanted here, and a
-        // photo of someone's mouth must not stay behind in the cache.
-        await files
-          .remove(saved.uri)
-          .catch((error: unknown) =>
-            console.log(
-              '[imageProcessing] Failed to delete a processed copy:',
-              error instanceof Error ? error.message : String(error),
-            ),
-          );
-        return { width: saved.width, height: saved.height, base64: saved.base64 };
-      } finally {
-        image.release();
-      }
-    } finally {
-      context.release();
-    }
+    const saved = await editToJpeg(uri, [{ resize: { width, height } }], quality);
+    // The library always writes the JPEG to a file too; only its base64 is wanted here, and a
+    // photo of someone's mouth must not stay behind in the cache.
+    await files
+      .remove(saved.uri)
+      .catch((error: unknown) =>
+        console.log(
+          '[imageProcessing] Failed to delete a processed copy:',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    return { width: saved.width, height: saved.height, base64: saved.base64 };
   },
-  async editToJpeg(uri: string, steps: readonly ImageStep[], quality: number) {
-    const context = ImageManipulator.manipulate(uri);
-    try {
-      for (const step of steps) {
-        if ('resize' in step) context.resize(step.resize);
-        else context.crop(step.crop);
-      }
-      const image = await context.renderAsync();
-      try {
-        const saved = await image.saveAsync({
-          format: SaveFormat.JPEG,
-          compress: quality,
-          base64: true,
-        });
-        return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 };
-      } finally {
-        image.release();
-      }
-    } finally {
-      context.release();
-    }
-  },
+  editToJpeg,
 } satisfies ImageProcessing;
