@@ -68,6 +68,31 @@ describe('useScreenCache reading', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.value).toEqual([]);
   });
+
+  it.each([
+    ['text that is not JSON', () => Promise.resolve('{oops')],
+    ['a parse that throws', () => Promise.resolve('{"a":1}')],
+    ['a failing read', () => Promise.reject(new Error('disk'))],
+  ])("logs %s, and a failing write, in the screen's own words", async (_name, read) => {
+    getItem.mockImplementation(read);
+    setItem.mockRejectedValue(new Error('full'));
+    const { result } = renderCache({
+      ...listOptions,
+      parse: (json) => {
+        if (!Array.isArray(json)) throw new Error('not a list');
+        return json;
+      },
+      logLines: { readFailed: 'Test read went wrong', writeFailed: 'Test write went wrong' },
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => {
+      result.current.receive(['x']);
+    });
+    expect((console.log as jest.Mock).mock.calls).toEqual([
+      ['Test read went wrong', expect.any(Error)],
+      ['Test write went wrong', expect.any(Error)],
+    ]);
+  });
 });
 
 describe('useScreenCache receiving', () => {

@@ -65,6 +65,12 @@ export interface ScreenCacheOptions<T> {
    * outgrows what the phone's and the browser's stores hold. The whole value by default.
    */
   forCache?: (value: T) => unknown;
+  /**
+   * A screen's own words for its log lines, logged with the failure: `readFailed` for a read or a
+   * parse that failed (a `parse` that throws counts), `writeFailed` for a write. Lines naming
+   * `label` by default.
+   */
+  logLines?: { readFailed: string; writeFailed: string };
 }
 
 export interface ScreenCache<T> {
@@ -112,7 +118,8 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
           const json: unknown = JSON.parse(text);
           cached = parse(json);
         } catch (error) {
-          console.log(`[${label}] Failed to parse cached data:`, error);
+          const line = latestOptions.current.logLines?.readFailed;
+          console.log(line ?? `[${label}] Failed to parse cached data:`, error);
           return;
         }
         if (cached === undefined) {
@@ -123,7 +130,8 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
         setValue(cached);
       })
       .catch((error: unknown) => {
-        console.log(`[${label}] Failed to read cache:`, error);
+        const line = latestOptions.current.logLines?.readFailed;
+        console.log(line ?? `[${label}] Failed to read cache:`, error);
       })
       .finally(() => {
         if (!active) return;
@@ -140,11 +148,11 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       shown.current = next;
       storedText.current = text;
       setValue(next);
-      const { forCache } = latestOptions.current;
+      const { forCache, logLines } = latestOptions.current;
       keyValue
         .setItem(key, forCache ? JSON.stringify(forCache(next)) : text)
         .catch((error: unknown) => {
-          console.log(`[${label}] Failed to write cache:`, error);
+          console.log(logLines?.writeFailed ?? `[${label}] Failed to write cache:`, error);
         });
     },
     [key, label],
