@@ -4,15 +4,15 @@
 // The cache is read once when the screen shows. The empty list the screen starts with is never
 // written; a server list that arrives before the read has ended wins over the older cached one
 // and is written at once, so the stale entry does not come back on the next visit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
 import type { CaseDetails } from '../../lib/caseDetails';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
 import { readMemberList, REGISTER_NEW, type Member } from '../shared/caseRules';
 import {
@@ -49,49 +49,31 @@ function went(sent: boolean): boolean {
   return sent;
 }
 
+/** The cached list as the screen takes it; anything else fails the read like a broken entry. */
+function readCachedCases(json: unknown): JsonRecord[] {
+  if (!Array.isArray(json)) throw new Error('the cached cases are not a list');
+  return json.filter(isRecord);
+}
+
+const NO_CASES: JsonRecord[] = [];
+
 function useCasesCache() {
-  const [cases, setCases] = useState<JsonRecord[]>([]);
-  const shownText = useRef(JSON.stringify([]));
-  const serverSeen = useRef(false);
-  const readEnded = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    keyValue
-      .getItem(CACHE_KEYS.myCases)
-      .then((text) => {
-        if (!active || serverSeen.current || text == null) return;
-        const parsed: unknown = JSON.parse(text);
-        if (!Array.isArray(parsed)) throw new Error('the cached cases are not a list');
-        const cached = parsed.filter(isRecord);
-        shownText.current = JSON.stringify(cached);
-        setCases(cached);
-      })
-      .catch((error: unknown) => console.log('MyCases failed to load from cache', error))
-      .finally(() => {
-        readEnded.current = true;
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const change = useCallback((next: JsonRecord[]) => {
-    serverSeen.current = true;
-    const text = JSON.stringify(next);
-    if (readEnded.current && text === shownText.current) return;
-    shownText.current = text;
-    setCases(next);
-    keyValue
-      .setItem(CACHE_KEYS.myCases, text)
-      .catch((error: unknown) => console.log('MyCases: Failed to cache cases list', error));
-  }, []);
-
-  const latest = useRef(cases);
-  useEffect(() => {
-    latest.current = cases;
+  const cache = useScreenCache(CACHE_KEYS.myCases, {
+    label: 'MyCases',
+    initial: NO_CASES,
+    parse: readCachedCases,
+    logLines: {
+      readFailed: 'MyCases failed to load from cache',
+      writeFailed: 'MyCases: Failed to cache cases list',
+    },
   });
-  return { cases, change, latest };
+
+  // For answers that come after the render they were made in (the delete alert's "Delete").
+  const latest = useRef(cache.value);
+  useEffect(() => {
+    latest.current = cache.value;
+  });
+  return { cases: cache.value, change: cache.receive, latest };
 }
 
 export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | null) {
