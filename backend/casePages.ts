@@ -4,7 +4,7 @@
 // address of one page never opens another.
 import { randomUUID } from 'node:crypto';
 
-import type { BackendState } from './state';
+import { findCase, type BackendState } from './state';
 import type { CaseRecord } from './types';
 
 /** Where the pages are said to be before the server has told its address (unit tests). */
@@ -53,7 +53,6 @@ export class CaseTokens {
 
   /** The case a token was given for, if it still exists. */
   caseOf(state: BackendState, token: string): CaseRecord | undefined {
-    const caseId = this.of(state).cases.get(token);
-    return caseId === undefined ? undefined : state.cases.find((c) => c.caseId === caseId);
+    return findCase(state, this.of(state).cases.get(token) ?? null);
   }
 }
