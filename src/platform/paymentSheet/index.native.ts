@@ -2,17 +2,15 @@
 // may name another account's key than the one "app_config" gave the provider's context.
 import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
 
+import { asRecord, asString } from '../../lib/read';
 import { URL_SCHEME } from '../payments/types';
 import type { PaymentSheet, SheetError } from './types';
 
 function sheetError(error: unknown): SheetError {
-  const record = (typeof error === 'object' && error !== null ? error : {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
+  const record = asRecord(error);
   return {
-    code: typeof record.code === 'string' ? record.code : 'Failed',
-    message: typeof record.message === 'string' ? record.message : 'The payment sheet failed.',
+    code: asString(record.code, 'Failed'),
+    message: asString(record.message, 'The payment sheet failed.'),
   };
 }
 
