@@ -63,9 +63,7 @@ export function readChiefComplaintPayload(payload: JsonRecord): ChiefComplaintPa
   return {
     caseId,
     hasCaseId: caseId !== undefined && caseId !== null && caseId !== '',
-    chiefComplaint: Array.isArray(payload.chiefComplaint)
-      ? payload.chiefComplaint.filter((p): p is string => typeof p === 'string')
-      : [],
+    chiefComplaint: asStringArray(payload.chiefComplaint),
     keywords: asStringArray(payload.keywords),
     images: uniqueImages(asArray(payload.images)),
     chiefComplaintStatus: asString(payload.chiefComplaintStatus),
