@@ -4,7 +4,7 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { localOrigins, parseOrigins, AVATAR_PATH } from '../backend/http';
+import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
@@ -17,7 +17,6 @@ import {
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
-const DEFAULT_WEB_PORT = 8080;
 /** The browser preview cannot pay: a payment settles by itself this long after its screen shows. */
 export const DEMO_PAYMENT_SETTLES_MS = 4000;
 
