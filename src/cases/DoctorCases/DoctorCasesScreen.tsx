@@ -12,7 +12,7 @@ import {
 
 import type { JsonRecord } from '../../lib/read';
 import type { CaseDetails, WorkflowStep } from '../../lib/caseDetails';
-import { alertNotConnected, sendOrAlert } from '../../ui/notConnected';
+import { sendOrAlert } from '../../ui/notConnected';
 import { AssignDialog } from '../shared/AssignDialog';
 import { REGISTER_NEW, type Member } from '../shared/caseRules';
 import { useActiveCardInView } from '../shared/useActiveCardInView';
@@ -82,14 +82,9 @@ export function DoctorCases({
       if (isRegisterNew) state.closeAssign();
       return;
     }
-    const sent = assignMemberToCase
-      ? assignMemberToCase(target, member.memberId, member.name)
-      : false;
-    if (!sent) {
-      alertNotConnected();
-      return;
-    }
-    state.closeAssign();
+    const assign =
+      assignMemberToCase && (() => assignMemberToCase(target, member.memberId, member.name));
+    if (sendOrAlert(assign)) state.closeAssign();
   };
 
   return (
