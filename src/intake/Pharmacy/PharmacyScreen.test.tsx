@@ -25,19 +25,7 @@ const record = {
     primary_phone: '(404) 555-0134',
   },
 };
-const start = {
-  name: 'Alex Morgan',
-  dob_iso: '1988-04-12T00:00:00.000Z',
-  gender: 'female',
-  phone: '4045550123',
-  user_display_address: null,
-  pharmacy_search_zip: '30333',
-  gpt_address_options: [],
-  gpt_selected_index: null,
-  pharmacy_options: [],
-  pharmacy_selected_index: null,
-  patient_dosespot_data: null,
-};
+const start = eg.pharmacyStart();
 const pharmacies = [
   {
     pharmacy_id: 'PH-1',
