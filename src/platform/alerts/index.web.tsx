@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.brand },
   cancel: { color: '#555' },
-  destructive: { color: '#c0392b' },
+  destructive: { color: colors.danger },
 });
