@@ -3,7 +3,14 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { BAR_COUNT, BAR_MOVE_MS, barColor, barValues, METER_TICK_MS } from '../levelMeter';
+import {
+  BAR_COUNT,
+  BAR_MOVE_MS,
+  barColor,
+  barValues,
+  METER_TICK_MS,
+  SILENT_LEVEL_DB,
+} from '../levelMeter';
 
 export interface LevelMeterProps {
   active: boolean;
@@ -22,7 +29,7 @@ export function LevelMeter({ active, level }: LevelMeterProps) {
       return;
     }
     const timer = setInterval(() => {
-      const values = barValues(level.current ?? -160);
+      const values = barValues(level.current ?? SILENT_LEVEL_DB);
       Animated.parallel(
         bars.map((bar, i) =>
           Animated.timing(bar, {
