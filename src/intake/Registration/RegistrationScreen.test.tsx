@@ -2,6 +2,7 @@
 // slot, slot presses, section toggles, deletions, "Continue" and its confirmation.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
@@ -15,14 +16,7 @@ jest.mock('../../platform/keyValue');
 const kv = keyValue as jest.Mocked<typeof keyValue>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const alex = {
-  memberId: 'PROF-0001',
-  relationship: 'Self',
-  nameDetails: { Name: { value: 'Alex Morgan', mandatory: true } },
-  contactInfo: { Phone: { value: '555-0100', mandatory: true }, City: 'Austin' },
-  medicalHistory: { Smoker: { value: 'no', field_type: 'yes_no', mandatory: true } },
-  attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: 'AA', description: 'Front' }] },
-};
+const alex = eg.registrationMember();
 const sam = {
   memberId: 'PROF-0002',
   relationship: 'Son',
