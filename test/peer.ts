@@ -4,6 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { isRecord } from '../src/lib/read';
+
 export interface PeerConnection {
   path: string;
   socket: WebSocket;
@@ -44,9 +46,6 @@ function parsed(text: string): unknown[] {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export async function startPeer({ port: wanted = 0 }: PeerOptions = {}): Promise<Peer> {
   const server = new WebSocketServer({ host: '127.0.0.1', port: wanted });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
@@ -84,7 +83,7 @@ export async function startPeer({ port: wanted = 0 }: PeerOptions = {}): Promise
     latest: () => connections[connections.length - 1],
     frames: () => [...all],
     messages: () => all.flatMap(parsed),
-    messagesOf: (index) => connections[index].frames.flatMap(parsed).filter(isObject),
+    messagesOf: (index) => connections[index].frames.flatMap(parsed).filter(isRecord),
     sendRaw: (text) => open().forEach((c) => c.socket.send(text)),
     send: (message) => open().forEach((c) => c.socket.send(JSON.stringify(message))),
     dropAll: () => open().forEach((c) => c.socket.terminate()),
