@@ -3,7 +3,7 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { alertNotConnected } from '../../ui/notConnected';
+import { sendOrAlert } from '../../ui/notConnected';
 import { colors } from '../../ui/theme';
 import { ComplaintCard, PhotoStrip } from './components/ReviewParts';
 import { StatusSegments, type Segment } from './components/StatusSegments';
@@ -46,11 +46,8 @@ export function DoctorCaseReview({
   const { caseId, hasCaseId } = review;
   // The switch moves only once the request went out; a dropped one leaves it as the server set it.
   const send = (status: 'reviewing' | 'accepted') => {
-    const sent = sendFinalizeComplaintRequest
-      ? sendFinalizeComplaintRequest({ caseId, status })
-      : false;
+    const sent = sendOrAlert(() => sendFinalizeComplaintRequest?.({ caseId, status }) ?? false);
     if (sent) setAccepted(status === 'accepted');
-    else alertNotConnected();
   };
 
   const handleStatusToggle = (index: 0 | 1) => {

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
-import { alertNotConnected } from '../../ui/notConnected';
+import { sendOrAlert } from '../../ui/notConnected';
 import type { JsonRecord } from '../../lib/read';
 import { isRecord } from '../../lib/read';
 import {
@@ -34,10 +34,7 @@ export interface ChiefComplaintOperations {
 
 /** Runs a send that was handed over; a dropped frame gets the alert. */
 function trySend(send: Send | undefined, data: unknown): boolean {
-  if (!send) return false;
-  const sent = send(data);
-  if (!sent) alertNotConnected();
-  return sent;
+  return send ? sendOrAlert(() => send(data)) : false;
 }
 
 function confirm(which: keyof typeof CONFIRMATIONS, onConfirm: () => void, destructive = true) {

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { alertNotConnected } from '../../ui/notConnected';
+import { sendOrAlert } from '../../ui/notConnected';
 import { colors } from '../../ui/theme';
 import { StatusSegments, type Segment } from '../ComplaintReview/components/StatusSegments';
 import type { FocusedRow } from '../ProfileForm/ProfileForm';
@@ -39,11 +39,8 @@ export function DoctorRegistration({
   const contentRef = useRef<View>(null);
   const keyboardFocus = useKeyboardRowScroll(scrollRef, contentRef);
 
-  const send = (operation: Send | undefined, data: unknown): boolean => {
-    const sent = operation ? operation(data) : false;
-    if (!sent) alertNotConnected();
-    return sent;
-  };
+  const send = (operation: Send | undefined, data: unknown): boolean =>
+    sendOrAlert(() => operation?.(data) ?? false);
 
   const handleFieldUpdate = (category: string, field: string) => {
     state.blur({ category, field });
