@@ -5,7 +5,7 @@ import { finishStep, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../con
 import { isOwnFieldKey, normaliseInstant, proposeAddressForms } from '../domain';
 import { activeCaseOf, findAccountByUuid, findCase, canAccess } from '../state';
 import type { Account, CaseRecord, JsonRecord, PharmacyOption } from '../types';
-import { pharmacyConfirmation, profileName, publicPharmacyOptions } from '../views';
+import { pharmacyConfirmation, profileField, profileName, publicPharmacyOptions } from '../views';
 import { isCompleted, PAID_UNLOCKS, unlockStep } from '../workflow';
 
 const SLOTS = ['PROF-0001', 'PROF-0002', 'PROF-0003'];
@@ -265,12 +265,6 @@ export function handleRegistrationStatus(ctx: Ctx, account: Account, frame: Json
   finishStep(ctx, account, record, 'Patient_Information');
 }
 
-/** The text of a field of a registration profile, whether it is held as a record or as text. */
-function profileValue(profile: JsonRecord, category: string, field: string): string {
-  const value = asRecord(profile[category])[field];
-  return (isRecord(value) ? asString(value.value) : asString(value)).trim();
-}
-
 /**
  * The pharmacy asks the patient to confirm what the registration already holds: the case's
  * member's name, date of birth, gender and phone fill the pharmacy fields that are still empty.
@@ -278,12 +272,12 @@ function profileValue(profile: JsonRecord, category: string, field: string): str
 function prefillPharmacy(record: CaseRecord, profile: JsonRecord | undefined): void {
   if (!profile) return;
   const p = record.pharmacy;
-  const gender = profileValue(profile, 'personalDetails', 'Gender').toLowerCase();
+  const gender = profileField(profile, 'personalDetails', 'Gender').toLowerCase();
   if (p.name === '') p.name = profileName(profile);
   if (p.dob_iso === '')
-    p.dob_iso = normaliseInstant(profileValue(profile, 'personalDetails', 'Date of Birth')) ?? '';
+    p.dob_iso = normaliseInstant(profileField(profile, 'personalDetails', 'Date of Birth')) ?? '';
   if (p.gender === '' && (gender === 'male' || gender === 'female')) p.gender = gender;
-  if (p.phone === '') p.phone = profileValue(profile, 'personalDetails', 'Phone');
+  if (p.phone === '') p.phone = profileField(profile, 'personalDetails', 'Phone');
 }
 
 // ---- doctor profile ------------------------------------------------------------------------

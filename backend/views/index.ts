@@ -22,6 +22,7 @@ export { followUpPayload, reportLines } from './home';
 export {
   PAYMENT_TEST_KEY,
   pharmacyConfirmation,
+  profileField,
   profileName,
   publicPharmacyOptions,
 } from './intake';

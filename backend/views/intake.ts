@@ -1,5 +1,6 @@
 // What the intake screens show: the complaint as patient and doctor review it, payment,
 // registration profiles, the doctor's profile and the pharmacy choice.
+import { asRecord, asString, isRecord } from '../../src/lib/read';
 import { formatAppointment, keywordsFor, pharmacyDataComplete } from '../domain';
 import type { BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
@@ -8,11 +9,14 @@ import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 export const PAYMENT_TEST_KEY =
   'pk_test_51OrvelaDevelopmentBackendPlaceholderKey000000000000000000000000';
 
+/** The text of a field of a registration profile, whether it is held as a record or as text. */
+export function profileField(profile: JsonRecord, category: string, field: string): string {
+  const value = asRecord(profile[category])[field];
+  return (isRecord(value) ? asString(value.value) : asString(value)).trim();
+}
+
 export function profileName(profile: JsonRecord): string {
-  const details = profile.nameDetails as JsonRecord | undefined;
-  const field = details?.Name;
-  const value = typeof field === 'object' && field !== null ? (field as JsonRecord).value : field;
-  return typeof value === 'string' ? value.trim() : '';
+  return profileField(profile, 'nameDetails', 'Name');
 }
 
 export function complaint(
