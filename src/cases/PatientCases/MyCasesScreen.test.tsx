@@ -8,7 +8,7 @@ import { BusProvider, publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
 import { MyCases, type MyCasesProps } from './MyCasesScreen';
-import { UNANSWERED_TAB_MS } from './patientCases';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 
 jest.mock('../../platform/keyValue');
 jest.mock('../../platform/alerts', () =>

@@ -5,8 +5,6 @@ import { colors } from '../../ui/theme';
 import { readCaseBase, type CaseBase } from '../shared/caseRules';
 
 export const ACCENT = colors.brand;
-/** A list not here this long after the screen showed is asked for once more. */
-export const UNANSWERED_TAB_MS = 2000;
 /** The step that opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Assign_a_Patient';
 

@@ -12,12 +12,12 @@ import { useBusEvent } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import type { CaseDetails } from '../../lib/caseDetails';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import { useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
 import { readMemberList, REGISTER_NEW, type Member } from '../shared/caseRules';
 import {
   ASSIGN_STEP,
-  UNANSWERED_TAB_MS,
   buildNewCase,
   caseTypesOf,
   casesOf,
@@ -36,10 +36,7 @@ export interface MyCasesOperations {
     patientName?: string | null,
   ) => boolean;
   caseRequest?: (caseId?: string | null) => boolean;
-  /**
-   * The list comes with the tab's own request; this asks again only after a reconnection while
-   * no list has arrived, since a request dropped while the link was down would leave it stale.
-   */
+  /** The list comes with the tab's own request; this asks again while no list has arrived. */
   requestDataForTab?: (tabKey: string) => boolean;
 }
 
@@ -88,24 +85,7 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : '';
   const received = useRef(false);
-  const latestOps = useRef(ops);
-  useEffect(() => {
-    latestOps.current = ops;
-  });
-
-  useBusEvent('connectionStatusChange', (status) => {
-    if (status === 'Connected' && !received.current) ops.requestDataForTab?.('MyCases');
-  });
-
-  // The tab's request can go without an answer (lost on a link that is just going down, or
-  // answered before this screen listened); one that has not come after a while is asked for once
-  // more, so the screen does not wait for good.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!received.current) latestOps.current.requestDataForTab?.('MyCases');
-    }, UNANSWERED_TAB_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useAskForTabUntilAnswered('MyCases', () => received.current, ops.requestDataForTab);
 
   useBusEvent('MyCases', (message) => {
     if (!isRecord(message) || !isRecord(message.payload)) return;
