@@ -15,7 +15,7 @@ import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { keyValue } from '../../platform/keyValue';
 import { CACHE_KEYS } from '../../state/cacheKeys';
-import { alertNotConnected } from '../../ui/notConnected';
+import { sendOrAlert } from '../../ui/notConnected';
 import {
   expandedSection,
   FIRST_SLOT,
@@ -50,9 +50,12 @@ export interface RegistrationOperations {
   requestDataForTab?: (tabKey: string) => boolean;
 }
 
-/** Runs an operation: true when it was handed over and its frame went out. */
+/**
+ * Runs an operation: true when its frame went out, false (after the alert) when it was dropped,
+ * undefined when the operation was not handed over.
+ */
 function sent(operation: Send | undefined, data: unknown): boolean | undefined {
-  return operation ? operation(data) : undefined;
+  return operation ? sendOrAlert(() => operation(data)) : undefined;
 }
 
 function writeCache(key: string, value: unknown, failure: string): void {
@@ -193,7 +196,6 @@ export function useRegistration(operations: RegistrationOperations) {
       fieldUpdate(slot, category, field, value),
     );
     if (result === true) saved.current.add(path);
-    else if (result === false) alertNotConnected();
   }, []);
 
   const handleFocusRow = useCallback((slot: string, category: string, field: string) => {
@@ -202,10 +204,7 @@ export function useRegistration(operations: RegistrationOperations) {
 
   const handleSegmentPress = useCallback(
     (slot: string) => {
-      if (sent(ops.current.sendActivateSlotRequest, { slotId: slot }) === false) {
-        alertNotConnected();
-        return;
-      }
+      if (sent(ops.current.sendActivateSlotRequest, { slotId: slot }) === false) return;
       chosenByPatient.current = true;
       setActiveSlot(slot);
       const entry = cacheEntry.current;
@@ -234,18 +233,16 @@ export function useRegistration(operations: RegistrationOperations) {
       const remaining = profilesRef.current.filter((p) => memberIdOf(p) !== memberId);
       const result = sent(ops.current.updateRegistrationProfile, remaining);
       if (result === true) setProfiles(remaining);
-      else if (result === false) alertNotConnected();
     },
     [setProfiles],
   );
 
   const handleDeletePhoto = useCallback((customId: string) => {
-    if (sent(ops.current.sendDeleteImageRequest, { customId }) === false) alertNotConnected();
+    sent(ops.current.sendDeleteImageRequest, { customId });
   }, []);
 
   const handleFinalize = useCallback(() => {
-    if (sent(ops.current.sendRegistrationStatusRequest, { status: 'completed' }) === false)
-      alertNotConnected();
+    sent(ops.current.sendRegistrationStatusRequest, { status: 'completed' });
   }, []);
 
   const complete = isRegistrationComplete(profiles);
