@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CaseTokens, pagesOrigin } from './casePages';
-import { escapeHtml } from './domain';
+import { escapeHtml, htmlPage } from './domain';
 import type { BackendState } from './state';
 import type { CaseRecord } from './types';
 
@@ -37,16 +37,13 @@ export function consentDocument(state: BackendState, record: CaseRecord): string
     )
     .join('');
   const signedAt = record.consent.signedAt ?? '';
-  return (
-    `<!doctype html><html><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapeHtml(documentTitle)}</title></head>` +
-    `<body style="font-family:sans-serif;margin:16px;color:#222">` +
+  return htmlPage(
+    documentTitle,
     `<h2>${escapeHtml(documentTitle)}</h2>` +
-    `<p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>` +
-    items +
-    `<p><em>Signed electronically by ${escapeHtml(record.patientName)} on ` +
-    `${escapeHtml(signedAt)}.</em></p></body></html>`
+      `<p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>` +
+      items +
+      `<p><em>Signed electronically by ${escapeHtml(record.patientName)} on ` +
+      `${escapeHtml(signedAt)}.</em></p>`,
   );
 }
 

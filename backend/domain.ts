@@ -103,13 +103,13 @@ export function isValidEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }
 
-/** A small HTML page as a data address, which web views and iframes load without a server. */
-export function htmlDocument(title: string, body: string): string {
-  const page =
+/** A small static HTML page of plain text, at a phone's width; `body` is HTML already escaped. */
+export function htmlPage(title: string, body: string): string {
+  return (
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" ` +
     `content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head>` +
-    `<body style="font-family:sans-serif;margin:16px;color:#222">${body}</body></html>`;
-  return `data:text/html;base64,${Buffer.from(page, 'utf8').toString('base64')}`;
+    `<body style="font-family:sans-serif;margin:16px;color:#222">${body}</body></html>`
+  );
 }
 
 export function escapeHtml(text: string): string {
