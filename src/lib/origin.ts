@@ -8,13 +8,19 @@ const DEFAULT_PORTS: Record<string, string> = {
   'wss:': '443',
 };
 const HIERARCHICAL = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i;
+// A browser reads a backslash as a slash and drops tabs and line breaks inside an address, so
+// "https://evil.test\@good.test/" loads evil.test while the pattern above would see good.test.
+// Such an address has no origin here: the origin checked is always the one that gets loaded.
+const READ_OTHERWISE = /[\\\u0000-\u001f\u007f]/;
 
 /**
  * "scheme://host[:port]" in lower case, without user info and without the scheme's default port;
  * "null" for an address without a host (data:, blob:, about:, inline documents, rubbish).
  */
 export function originOf(url: string | undefined | null): string {
-  const match = HIERARCHICAL.exec((url ?? '').trim());
+  const text = (url ?? '').trim();
+  if (READ_OTHERWISE.test(text)) return 'null';
+  const match = HIERARCHICAL.exec(text);
   if (!match) return 'null';
   const scheme = match[1].toLowerCase();
   const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();

@@ -45,6 +45,12 @@ describe('decideNavigation', () => {
       PAGE,
       'system',
     ],
+    [
+      'a backslash that the browser reads as the end of another host',
+      { url: 'https://evil.test\\@erx.example.test/' },
+      PAGE,
+      'system',
+    ],
     ['another site', { url: 'https://news.example.test/article' }, PAGE, 'system'],
     ['a phone number', { url: 'tel:+15550100' }, PAGE, 'system'],
     ['a map query', { url: 'geo:0,0?q=clinic' }, PAGE, 'system'],
