@@ -8,9 +8,7 @@ const doctorRoom = () => testBackend.join(`${DOCTOR.uuid}__doctor`);
 
 /** Sends a request and gives the payload of the next push of `type`. */
 async function ask(client: Client, request: object, type: string) {
-  const from = client.mark();
-  client.send(request);
-  return payloadOf(await client.next(type, from));
+  return payloadOf(await client.request(request, type));
 }
 
 const tab = (client: Client, key: string, type = key) =>

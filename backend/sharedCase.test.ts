@@ -9,7 +9,6 @@ import {
   connect,
   startTestBackend,
   type Client,
-  type Message,
 } from './testClient';
 import { FRESH_DEMO_CASE } from './server';
 
@@ -36,31 +35,22 @@ function doctorCard(doctor: Client, from: number): { category: string; card: Car
   return undefined;
 }
 
-async function request(client: Client, message: object, type: string): Promise<Message> {
-  const from = client.mark();
-  client.send(message);
-  return client.next(type, from);
-}
-
 /** The demo patient's new case, from its first voice note to a booking with the demo doctor. */
 async function bookNewCase(patient: Client): Promise<void> {
-  await request(patient, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
-  await request(patient, { type: 'audio', audio_base64: 'AAAAGGZ0eXBNNEEg' }, 'Chief_Complaint');
-  await request(
-    patient,
+  await patient.request({ type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+  await patient.request({ type: 'audio', audio_base64: 'AAAAGGZ0eXBNNEEg' }, 'Chief_Complaint');
+  await patient.request(
     { type: 'finalize_chief_complaint', payload: { caseId: NEW_CASE, status: 'completed' } },
     'navigate_command',
   );
-  await request(
-    patient,
+  await patient.request(
     {
       type: 'Assign_Patient_toCase',
       payload: { caseId: NEW_CASE, memberId: 'PROF-0001', patientName: 'Alex Morgan' },
     },
     'navigate_command',
   );
-  await request(
-    patient,
+  await patient.request(
     {
       type: 'update_registration_profile',
       payload: {
@@ -72,27 +62,24 @@ async function bookNewCase(patient: Client): Promise<void> {
     },
     'Patient_Information',
   );
-  await request(
-    patient,
+  await patient.request(
     { type: 'set_registration_status', payload: { status: 'completed' } },
     'navigate_command',
   );
   const offer = payloadOf(
-    await request(patient, { type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
+    await patient.request({ type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
   );
   const okafor = (offer.doctors_data as { DoctorUUID: string; available_time_slots: never }[])
     .filter((d) => d.DoctorUUID === DOCTOR.uuid)
     .map((d) => d.available_time_slots as Record<string, { slot: string }[]>)[0];
-  await request(
-    patient,
+  await patient.request(
     {
       type: 'updateBooking',
       payload: { DoctorUUID: DOCTOR.uuid, slot: okafor.now[0].slot, action: 'book' },
     },
     'FindMyDoctor',
   );
-  await request(
-    patient,
+  await patient.request(
     { type: 'updateBooking', payload: { action: 'continue' } },
     'navigate_command',
   );
@@ -102,14 +89,13 @@ test('the demo starts with a fresh case of the demo patient that no doctor has y
   const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
   const doctor = await testBackend.join(`${DOCTOR.uuid}__doctor`);
   const mine = payloadOf(
-    await request(patient, { type: 'ui_request', tab_key: 'MyCases' }, 'MyCases'),
+    await patient.request({ type: 'ui_request', tab_key: 'MyCases' }, 'MyCases'),
   );
   const card = (mine.cases as Card[]).find((c) => c.caseId === NEW_CASE);
   const open = card?.workflow.filter((s) => s.status !== 'locked').map((s) => s.step);
   expect(open).toEqual(['Chief_Complaint', 'ClinicMap', 'YouTube']);
   expect(stepOf(card?.workflow, 'Chief_Complaint')).toBe('pending');
-  const theirs = await request(
-    doctor,
+  const theirs = await doctor.request(
     { type: 'ui_request', tab_key: 'DoctorCases' },
     'DoctorCases',
   );
@@ -124,7 +110,7 @@ test('the booking puts the case on the doctor list, and only the settled payment
 
   // The registration's data waits in the pharmacy form for the patient to confirm.
   const pharmacy = payloadOf(
-    await request(patient, { type: 'ui_request', tab_key: 'Patient_Pharmacy' }, 'Patient_Pharmacy'),
+    await patient.request({ type: 'ui_request', tab_key: 'Patient_Pharmacy' }, 'Patient_Pharmacy'),
   );
   expect(pharmacy).toMatchObject({
     name: 'Alex Morgan',
@@ -139,7 +125,7 @@ test('the booking puts the case on the doctor list, and only the settled payment
   expect(stepOf(doctorCard(doctor, before)?.card.workflow, 'DoctorCaseReview')).toBe('locked');
 
   // The doctor looks at the case while the payment is outstanding.
-  await request(doctor, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+  await doctor.request({ type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
   const failed = doctor.mark();
   expect(testBackend.backend().settlePayment(NEW_CASE, 'fail')).toBe(true);
   await patient.next('PaymentScreen', 0, (m) => payloadOf(m).type === 'Payment_Fail');
@@ -169,10 +155,9 @@ test('the booking puts the case on the doctor list, and only the settled payment
 test("the doctor's accepting and the finished call show on the patient's case list", async () => {
   const patient = await testBackend.join(`${PATIENT.uuid}__patient`);
   const doctor = await testBackend.join(`${DOCTOR.uuid}__doctor`);
-  await request(doctor, { type: 'case_request', caseId: 'ORVA-1024' }, 'ActiveCase');
+  await doctor.request({ type: 'case_request', caseId: 'ORVA-1024' }, 'ActiveCase');
   let from = patient.mark();
-  await request(
-    doctor,
+  await doctor.request(
     { type: 'finalize_chief_complaint', payload: { caseId: 'ORVA-1024', status: 'accepted' } },
     'navigate_command',
   );
@@ -198,7 +183,7 @@ test("the demo's payments settle by themselves once the patient has seen the pay
   const { backend, lines } = await startTestBackend({ settlePaymentsAfterMs: 30 });
   const patient = await connect(backend, `${PATIENT.uuid}__patient`);
   try {
-    await request(patient, { type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+    await patient.request({ type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
     const from = patient.mark();
     // Asked for twice (a reconnection, say): one report only.
     patient.send({ type: 'ui_request', tab_key: 'PaymentScreen' });

@@ -17,6 +17,8 @@ export interface Client {
   next(type: string, from?: number, check?: (m: Message) => boolean): Promise<Message>;
   /** Index to pass as `from`, so that only messages after this moment count. */
   mark(): number;
+  /** Sends the message and waits for the first message of the type that arrives after it. */
+  request(message: unknown, type: string, check?: (m: Message) => boolean): Promise<Message>;
   /** The close code, once the socket has closed (from either side). */
   closed: Promise<number>;
   close(): void;
@@ -42,7 +44,7 @@ export async function connect(
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  return {
+  const client: Client = {
     messages,
     send: (message) => socket.send(JSON.stringify(message)),
     sendRaw: (text) => socket.send(text),
@@ -60,8 +62,14 @@ export async function connect(
         await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
     },
+    request: (message, type, check) => {
+      const from = client.mark();
+      client.send(message);
+      return client.next(type, from, check);
+    },
     close: () => socket.close(),
   };
+  return client;
 }
 
 export const PATIENT = {
