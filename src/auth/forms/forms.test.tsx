@@ -270,6 +270,57 @@ describe('sign-up updates', () => {
     expect(terms()).toHaveProp('on', true);
   });
 
+  it.each([
+    ['leaving a field', () => type('Full Name', 'Ana Lima')],
+    [
+      'pressing "Send/Resend Email PIN"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Send/Resend Email PIN' })),
+    ],
+    ['choosing a role', () => fireEvent.press(screen.getByRole('button', { name: 'Doctor' }))],
+    [
+      'switching the terms on',
+      () =>
+        fireEvent(screen.getByLabelText('Agree to the Terms and Conditions'), 'valueChange', true),
+    ],
+  ])('a dropped update on %s says "Not Connected" and shows no choice', (_, act) => {
+    const { push } = openSignUp();
+    push(
+      registrationAnswer({
+        show_send_email_pin: true,
+        available_roles: ['Patient', 'Doctor'],
+        agreed_to_terms: false,
+      }),
+    );
+    registration.mockReturnValue(false);
+    act();
+    expect(registration).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'auth_registration_update' }),
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Not Connected',
+      'Your message could not be sent. Please try again when the connection is back.',
+    );
+    expect(screen.getByRole('button', { name: 'Doctor' })).not.toBeSelected();
+    expect(screen.getByLabelText('Agree to the Terms and Conditions')).toHaveProp('on', false);
+  });
+
+  it('a dropped request for the form or for a recovery update says "Not Connected"', () => {
+    registration.mockReturnValue(false);
+    recovery.mockReturnValue(false);
+    const { push } = openSignUp();
+    expect(alert).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Recovery' }));
+    expect(alert).toHaveBeenCalledTimes(2);
+    push(recoveryAnswer({ show_email: true }));
+    type('Email Address', 'ana@example.com');
+    expect(recovery).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'auth_recovery_update' }),
+    );
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert.mock.calls.every(([title]) => title === 'Not Connected')).toBe(true);
+  });
+
   it('enables "Sign Up" only while the server says so', () => {
     const { push } = openSignUp();
     expect(screen.getByRole('button', { name: 'Sign Up' })).toBeDisabled();

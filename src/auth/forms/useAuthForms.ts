@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { asString, isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
+import { alertNotConnected } from '../../ui/notConnected';
 import {
   buildRecoveryFormData,
   buildRegistrationFormData,
@@ -52,6 +53,16 @@ export interface AuthForms {
   sendRecoveryUpdate(action?: RecoveryAction | null): void;
 }
 
+/**
+ * Whether a request's frame went out. The link's operations say false for a dropped one, which
+ * gets the "Not Connected" alert; a form left without an operation has nothing to report.
+ */
+function wentOut(result: unknown): boolean {
+  if (result !== false) return true;
+  alertNotConnected();
+  return false;
+}
+
 export function useAuthForms(operations: AuthFormOperations): AuthForms {
   const { sendAuthRegistrationRequest, sendAuthRecoveryRequest, onComplete } = operations;
   const [fields, setFields] = useState<AuthFields>(EMPTY_FIELDS);
@@ -62,7 +73,9 @@ export function useAuthForms(operations: AuthFormOperations): AuthForms {
   const [confirmShown, setConfirmShown] = useState(false);
 
   const sendRegistration = (formData: JsonRecord) =>
-    sendAuthRegistrationRequest?.({ type: 'auth_registration_update', form_data: formData });
+    wentOut(
+      sendAuthRegistrationRequest?.({ type: 'auth_registration_update', form_data: formData }),
+    );
 
   const applyAnswer = (changes: AnswerChanges, payload: JsonRecord) => {
     setFields((previous) => ({ ...previous, ...changes.fields }));
@@ -113,7 +126,7 @@ export function useAuthForms(operations: AuthFormOperations): AuthForms {
       setServerForm({});
       setSmsConsent(false);
       console.log('📤 Requesting registration form from backend...');
-      sendAuthRegistrationRequest?.({ type: 'auth_registration_init' });
+      wentOut(sendAuthRegistrationRequest?.({ type: 'auth_registration_init' }));
     },
 
     enterRecovery() {
@@ -126,7 +139,7 @@ export function useAuthForms(operations: AuthFormOperations): AuthForms {
       setValues({});
       setServerForm({});
       console.log('📤 Requesting recovery form from backend...');
-      sendAuthRecoveryRequest?.({ type: 'auth_recovery_init' });
+      wentOut(sendAuthRecoveryRequest?.({ type: 'auth_recovery_init' }));
     },
 
     sendSignUpUpdate(action = null) {
@@ -143,26 +156,28 @@ export function useAuthForms(operations: AuthFormOperations): AuthForms {
       sendRegistration(formData);
     },
 
+    // A choice shows only once the update carrying it went out.
     confirmState(choice) {
+      if (!sendRegistration(buildRegistrationFormData({ ...fields, state: choice }, values)))
+        return;
       setFields((previous) => ({ ...previous, state: choice }));
-      sendRegistration(buildRegistrationFormData({ ...fields, state: choice }, values));
     },
 
     chooseRole(role) {
+      if (!sendRegistration(buildRegistrationFormData({ ...fields, role }, values))) return;
       setFields((previous) => ({ ...previous, role }));
-      sendRegistration(buildRegistrationFormData({ ...fields, role }, values));
     },
 
     changeTerms(agreed) {
       const next = { ...values, agreed_to_terms: agreed };
+      if (!sendRegistration(buildRegistrationFormData(fields, next))) return;
       setValues(next);
-      sendRegistration(buildRegistrationFormData(fields, next));
     },
 
     sendRecoveryUpdate(action = null) {
       const formData = buildRecoveryFormData(fields, values, action);
       console.log('📤 Sending recovery form update to backend:', withoutSecrets(formData));
-      sendAuthRecoveryRequest?.({ type: 'auth_recovery_update', form_data: formData });
+      wentOut(sendAuthRecoveryRequest?.({ type: 'auth_recovery_update', form_data: formData }));
     },
   };
 }
