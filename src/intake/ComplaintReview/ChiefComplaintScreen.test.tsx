@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { keyValue } from '../../platform/keyValue';
-import { UNANSWERED_TAB_MS } from './chiefComplaint';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
 
 jest.mock('../../platform/keyValue');

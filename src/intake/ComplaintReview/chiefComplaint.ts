@@ -3,8 +3,6 @@ import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
 
 /** How long a photo shows the deletion overlay after its delete was sent, answered or not. */
 export const DELETE_OVERLAY_MS = 1500;
-/** A complaint not here this long after the screen showed is asked for once more. */
-export const UNANSWERED_TAB_MS = 2000;
 
 export const TEXTS = Object.freeze({
   loading: 'Loading Active Case...',

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import { neverSame } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { sendOrAlert } from '../../ui/notConnected';
@@ -13,7 +14,6 @@ import { isRecord } from '../../lib/read';
 import {
   CONFIRMATIONS,
   DELETE_OVERLAY_MS,
-  UNANSWERED_TAB_MS,
   complaintPayloadOf,
   editorTextFor,
   textToSave,
@@ -53,8 +53,6 @@ export function useChiefComplaint(ops: ChiefComplaintOperations) {
     parse: (json) => (isRecord(json) ? json : undefined),
     read: complaintPayloadOf,
     isUnchanged: neverSame,
-    tabKey: 'Chief_Complaint',
-    requestDataForTab: ops.requestDataForTab,
   });
   const payload: ChiefComplaintPayload | null = useMemo(
     () => (cache.value ? readChiefComplaintPayload(cache.value) : null),
@@ -79,16 +77,11 @@ export function useChiefComplaint(ops: ChiefComplaintOperations) {
     latest.current = { ops, payload, received: cache.received };
   });
 
-  // The tab's request can go without an answer (lost on a link that is just going down, or
-  // answered before this screen listened); one that has not come after a while is asked for once
-  // more, so the screen does not wait for good.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const { ops: current, received } = latest.current;
-      if (!received) current.requestDataForTab?.('Chief_Complaint');
-    }, UNANSWERED_TAB_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useAskForTabUntilAnswered(
+    'Chief_Complaint',
+    () => latest.current.received,
+    ops.requestDataForTab,
+  );
 
   const handleEditText = useCallback(() => {
     setEditorText(editorTextFor(latest.current.payload?.chiefComplaint ?? []));

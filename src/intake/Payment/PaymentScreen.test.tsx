@@ -7,7 +7,8 @@ import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { paymentSheet } from '../../platform/paymentSheet';
-import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS, UNANSWERED_TAB_MS } from './payment';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
+import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './payment';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -7,8 +7,6 @@ import { asArray, asBoolean, asRecord, asString, asText, isRecord } from '../../
 export const MERCHANT_DISPLAY_NAME = 'Zedaru, Ruv.';
 /** A pull-to-refresh that gets no answer stops turning after this long. */
 export const REFRESH_TIMEOUT_MS = 10000;
-/** Details not here this long after the screen showed are asked for once more. */
-export const UNANSWERED_TAB_MS = 2000;
 /**
  * After a completed sheet the screen waits for the server's confirmation; if none comes in this
  * time it stops waiting and asks for the tab again, so the pay button is not blocked for good.

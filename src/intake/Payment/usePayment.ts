@@ -5,13 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusEvent } from '../../link/busContext';
 import { PAYMENT_RETURN_URL } from '../../platform/payments/types';
 import { CANCELED, paymentSheet } from '../../platform/paymentSheet';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
   CONFIRMATION_TIMEOUT_MS,
   MERCHANT_DISPLAY_NAME,
   REFRESH_TIMEOUT_MS,
   TEXTS,
-  UNANSWERED_TAB_MS,
   asError,
   readPaymentMessage,
   type PaymentDetails,
@@ -53,23 +53,10 @@ export function usePayment(ops: PaymentOperations) {
     };
   }, []);
 
-  // The tab's own request brings the first push; one dropped while the link was down is made
-  // again once it is back, or the loading view would stay for good.
+  // The tab's own request brings the first push; until it has come the tab is asked for again, or
+  // the loading view would stay for good.
   const received = useRef(false);
-  useBusEvent('connectionStatusChange', (status) => {
-    if (status === 'Connected' && !received.current)
-      latestOps.current.requestDataForTab?.('PaymentScreen');
-  });
-
-  // The tab's request can go without an answer (lost on a link that is just going down, or
-  // answered before this screen listened); one that has not come after a while is asked for once
-  // more, so the screen does not wait for good.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!received.current) latestOps.current.requestDataForTab?.('PaymentScreen');
-    }, UNANSWERED_TAB_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useAskForTabUntilAnswered('PaymentScreen', () => received.current, ops.requestDataForTab);
 
   useBusEvent('PaymentScreen', (message) => {
     // The frame carries the client secret: nothing here may throw, or the connection manager

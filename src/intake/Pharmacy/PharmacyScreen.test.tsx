@@ -7,7 +7,8 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
-import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS, UNANSWERED_TAB_MS } from './pharmacy';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
+import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS } from './pharmacy';
 import { Patient_Pharmacy } from './PharmacyScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

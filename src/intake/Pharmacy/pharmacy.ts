@@ -15,8 +15,6 @@ export * from './pharmacyState';
 /** How long the overlays show after an address is saved and after a ZIP search. */
 export const ADDRESS_OVERLAY_MS = 2500;
 export const SEARCH_OVERLAY_MS = 5000;
-/** Data not here this long after the screen showed is asked for once more. */
-export const UNANSWERED_TAB_MS = 2000;
 
 export type PharmacyAction =
   | { type: 'payload'; payload: JsonRecord }

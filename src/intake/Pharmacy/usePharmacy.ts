@@ -6,11 +6,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { toUtcMidnightIso } from '../../platform/datePicker/calendarDate';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
   ADDRESS_OVERLAY_MS,
   SEARCH_OVERLAY_MS,
-  UNANSWERED_TAB_MS,
   initialPharmacyState,
   pharmacyReducer,
   validateName,
@@ -52,25 +52,11 @@ export function usePharmacy(ops: PharmacyOperations) {
     search: startSearchOverlay,
   };
 
-  useBusEvent('connectionStatusChange', (status) => {
-    if (status === 'Connected' && state.loading) ops.requestDataForTab?.('Patient_Pharmacy');
-  });
-
   const loading = useRef(state.loading);
-  const latestRequest = useRef(ops.requestDataForTab);
   useEffect(() => {
     loading.current = state.loading;
-    latestRequest.current = ops.requestDataForTab;
   });
-  // The tab's request can go without an answer (lost on a link that is just going down, or
-  // answered before this screen listened); one that has not come after a while is asked for once
-  // more, so the screen does not wait for good.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (loading.current) latestRequest.current?.('Patient_Pharmacy');
-    }, UNANSWERED_TAB_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useAskForTabUntilAnswered('Patient_Pharmacy', () => !loading.current, ops.requestDataForTab);
 
   useBusEvent('Patient_Pharmacy', (message) => {
     const payload = asRecord(message).payload;
