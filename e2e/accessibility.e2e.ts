@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './a11y';
-import { backendPerTest, expect, openAndSignIn, test } from './fixtures';
+import { backendPerTest, DEMO_PASSWORD, expect, openAndSignIn, test } from './fixtures';
 
 backendPerTest();
 
@@ -33,7 +33,7 @@ test('signing in with the keyboard alone', async ({ page }) => {
   await email.focus();
   await page.keyboard.type('patient@example.com');
   await page.keyboard.press('Tab');
-  await page.keyboard.type('orvela-demo');
+  await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
   await expect(page.getByText('ACTIVE CASE: ').first()).toBeVisible();
 });

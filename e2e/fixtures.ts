@@ -1,16 +1,21 @@
 // Browser test fixtures: a page that may reach only 127.0.0.1; the scripted ws peer, which is the
 // unit tests' peer listening on the port the export was built for; the development backend for
 // each test; signing in through the form; and the frames a page's socket carries.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { startBackend, type BackendHandle, type BackendOptions } from '../backend/server';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  startBackend,
+  type BackendHandle,
+  type BackendOptions,
+} from '../backend/server';
 import { serveStatic, type StaticServer } from '../scripts/serveStatic';
 import { startPeer, type Peer } from '../test/peer';
 import { E2E_BACKEND_PORT, E2E_WEB_ORIGINS, E2E_WEB_PORT } from './ports';
 import { workerExportDir } from './workerExport';
 
 /** The demo accounts' password, unless the backend is told another. */
-export const DEMO_PASSWORD = 'orvela-demo';
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 export type ScriptedPeer = Peer;
 
@@ -49,6 +54,20 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('Email Address').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByText('Login', { exact: true }).last().click();
+}
+
+/** Draws a looping stroke across a signature pad, as a hand would sign, in `steps` moves. */
+export async function sign(page: Page, pad: Locator, steps = 40) {
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad is not on screen');
+  const at = (t: number) => ({
+    x: box.x + 24 + t * (box.width - 48) + 14 * Math.cos(t * 18),
+    y: box.y + box.height / 2 + (box.height / 3) * Math.sin(t * 18) * (1 - t / 2),
+  });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(at(i / steps).x, at(i / steps).y);
+  await page.mouse.up();
 }
 
 /** Opens the app, whose first screen is the sign-in form, and signs in. */

@@ -3,7 +3,7 @@
 // way a developer reads them from its console.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, backendPerTest } from './fixtures';
+import { DEMO_PASSWORD, expect, signIn, test, backendPerTest } from './fixtures';
 
 let logLines: string[] = [];
 test.beforeEach(() => {
@@ -140,7 +140,7 @@ test('recover a password with the e-mail PIN, then sign in with the new one', as
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await confirmSuccess(page, 'Password reset successful. You can now sign in.');
 
-  await signIn(page, 'patient@example.com', 'orvela-demo');
+  await signIn(page, 'patient@example.com', DEMO_PASSWORD);
   await expect(page.getByText('Login Error')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
   await signIn(page, 'patient@example.com', 'a-new-smile-2026');

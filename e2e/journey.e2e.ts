@@ -12,8 +12,10 @@ import { connect, payloadOf, type Client, type Message } from '../backend/testCl
 import { seriousViolations } from './a11y';
 import {
   backendPerTest,
+  DEMO_PASSWORD,
   expect,
   onlyLocal,
+  sign,
   signIn,
   socketFrames,
   test,
@@ -78,20 +80,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 async function openTab(page: Page, name: string) {
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Draws a looping stroke across a signature pad, as a hand would sign. */
-async function sign(page: Page, pad: Locator) {
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad is not on screen');
-  const at = (t: number) => ({
-    x: box.x + 24 + t * (box.width - 48) + 14 * Math.cos(t * 18),
-    y: box.y + box.height / 2 + (box.height / 3) * Math.sin(t * 18) * (1 - t / 2),
-  });
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  for (let i = 1; i <= 40; i += 1) await page.mouse.move(at(i / 40).x, at(i / 40).y);
-  await page.mouse.up();
 }
 
 /** Holds the microphone down for a voice note of the browser's fake microphone. */
@@ -469,7 +457,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
   await tabTo(page, page.getByPlaceholder('Email Address'), 'the e-mail field');
   await page.keyboard.type('patient@example.com');
   await key('Tab');
-  await page.keyboard.type('orvela-demo');
+  await page.keyboard.type(DEMO_PASSWORD);
   await key('Enter');
   await expect(tab(page, 'My Cases')).toBeVisible();
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 
-import { backendPerTest, expect, openAndSignIn, test, type Frame } from './fixtures';
+import { backendPerTest, expect, openAndSignIn, sign, test, type Frame } from './fixtures';
 import { picturesDir } from './pictures';
 
 const PATIENT_ROOM = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01__patient';
@@ -153,20 +153,9 @@ test('a new family member is registered and the registration finalised', async (
   patient.close();
 });
 
-/** Draws a looping stroke across the pad, as a hand would sign. */
-async function sign(page: Page) {
-  const pad = page.getByTestId('consent-signature-pad-canvas');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad is not on screen');
-  const at = (t: number) => ({
-    x: box.x + 24 + t * (box.width - 48) + 14 * Math.cos(t * 18),
-    y: box.y + box.height / 2 + (box.height / 3) * Math.sin(t * 18) * (1 - t / 2),
-  });
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  for (let i = 1; i <= 60; i += 1) await page.mouse.move(at(i / 60).x, at(i / 60).y);
-  await page.mouse.up();
-}
+/** Signs the consent page's pad. */
+const signConsent = (page: Page) =>
+  sign(page, page.getByTestId('consent-signature-pad-canvas'), 60);
 
 test('both consent pages are ticked and signed, and the signed document shows', async ({
   page,
@@ -188,7 +177,7 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   // An empty pad sends nothing.
   await confirm.click();
   await expect(page.getByText('Please Sign Below')).toBeVisible();
-  await sign(page);
+  await signConsent(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'consent.png') });
   await confirm.click();
 
@@ -198,7 +187,7 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   await expect(items).toHaveCount(2);
   await items.nth(1).click();
   await items.nth(0).click();
-  await sign(page);
+  await signConsent(page);
   await confirm.click();
 
   await expect(page.getByText('Consent Signed')).toBeVisible();
