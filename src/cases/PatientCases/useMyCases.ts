@@ -106,8 +106,10 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
 
   const pressCard = (caseId: string) => {
     if (!ops.caseRequest) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    went(ops.caseRequest(caseId === activeId ? null : caseId));
+    // A dropped request changes nothing, so it leaves no animation waiting for the next change.
+    if (went(ops.caseRequest(caseId === activeId ? null : caseId))) {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    }
   };
 
   const pressStep = (step: string) => {
