@@ -15,7 +15,7 @@ import {
   startBackend,
 } from '../backend/server';
 import { exportWeb } from './exportWeb';
-import { serveStatic } from './serveStatic';
+import { precompress, serveStatic } from './serveStatic';
 
 /** The browser preview cannot pay: a payment settles by itself this long after its screen shows. */
 export const DEMO_PAYMENT_SETTLES_MS = 4000;
@@ -98,6 +98,7 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   if (!settings.skipBuild) {
     print(`Building the web preview for ${apiOrigin} ...`);
     build(settings.dist, apiOrigin, demoBuildSettings(settings));
+    precompress(settings.dist);
   }
   const backend = await startBackend({
     port: settings.backendPort,
