@@ -1,29 +1,50 @@
 // Start-up of the web preview's sign-in screen against a blank Expo app, both served from this
-// process and loaded in the system Chromium at a phone's size with the CPU slowed four times.
-// Alternating runs; medians and spread of the largest contentful paint and of the time until
-// the sign-in button is on screen and the main thread has come back to it, plus the long tasks
-// (over 50 ms) between the first paint and that moment. Goal: sign-in LCP <= 1.3 of the blank
-// app's, and no long task in that stretch. Offline; nothing is downloaded.
+// process (compressed, as the demo serves them) and loaded in the system Chromium at a phone's size
+// with the CPU slowed four times, each load in a fresh browser context.
+//
+// 1. Alternating runs; medians and spread of the largest contentful paint, of the time until the
+//    sign-in button is on screen and the main thread has come back to it, the longest task before
+//    the first paint, and the longest task in the two seconds after it (where the signed-in
+//    shell's code loads). Goals: sign-in LCP <= 1.3 of the blank app's, no task over 50 ms in
+//    those two seconds.
+// 2. Lighthouse's mobile preset (simulated slow 4G, 4x CPU), 3 alternating runs each, medians.
+//    Goals: time to interactive <= 1.2 of the blank app's, total blocking time <= 50 ms, a
+//    performance score no lower than the blank app's minus 2.
+// Offline: the browser resolves no host but 127.0.0.1, and nothing is downloaded.
 import { chromium, type Browser } from '@playwright/test';
 import path from 'node:path';
 
 import { startBackend } from '../backend/server';
 import { findChromium } from '../scripts/chromium';
 import { serveStatic } from '../scripts/serveStatic';
+import { OFFLINE_BROWSER_ARGS } from './lib/browser';
+import { runLighthouse, type LighthouseRun } from './lib/lighthouse';
 import { BENCH_DIR, exportProject, ROOT, writeProject } from './lib/probe';
+import { median, spread } from './lib/stats';
 
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const LCP_GOAL = 1.3;
-const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18965);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 18966);
-const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 18967);
-const SETTLE_MS = 1500;
+const LONG_TASK_MS = 50;
+/** The stretch after the first paint in which someone may already be typing. */
+const AFTER_PAINT_MS = 2000;
+const TTI_GOAL = 1.2;
+const TBT_GOAL_MS = 50;
+const SCORE_MARGIN = 2;
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 37101);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 37102);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 37103);
 
 interface Run {
   lcp: number;
   interactive: number;
+  /** Tasks over 50 ms from the first paint to interactive. */
   longTasks: number[];
+  /** Longest task that began before the first paint (0: none over 50 ms). */
+  beforePaint: number;
+  /** Longest task in the two seconds after the first paint (0: none over 50 ms). */
+  afterPaint: number;
 }
 
 // Runs in the page before any of its scripts: records paints, long tasks and the moment the
@@ -52,53 +73,124 @@ const PROBE_SCRIPT = (readyText: string) => `
   })();
 `;
 
+interface Marks {
+  lcp: number;
+  fcp: number;
+  interactive: number;
+  longTasks: [number, number][];
+}
+
 async function measure(browser: Browser, url: string, readyText: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort();
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(PROBE_SCRIPT(readyText));
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { __startup: { interactive: number } }).__startup.interactive > 0,
-    undefined,
+    (afterPaint) => {
+      const m = (window as unknown as { __startup: Marks }).__startup;
+      return m.interactive > 0 && m.fcp > 0 && performance.now() > m.fcp + afterPaint + 200;
+    },
+    AFTER_PAINT_MS,
     { timeout: 60_000 },
   );
-  await page.waitForTimeout(SETTLE_MS);
-  const marks = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __startup: {
-            lcp: number;
-            fcp: number;
-            interactive: number;
-            longTasks: [number, number][];
-          };
-        }
-      ).__startup,
-  );
+  const marks = await page.evaluate(() => (window as unknown as { __startup: Marks }).__startup);
   await context.close();
+  const longest = (tasks: [number, number][]) => Math.max(0, ...tasks.map(([, d]) => d));
   return {
     lcp: marks.lcp,
     interactive: marks.interactive,
     longTasks: marks.longTasks
       .filter(([start]) => start >= marks.fcp && start <= marks.interactive)
       .map(([, duration]) => duration),
+    beforePaint: longest(marks.longTasks.filter(([start]) => start < marks.fcp)),
+    afterPaint: longest(
+      marks.longTasks.filter(([start]) => start >= marks.fcp && start < marks.fcp + AFTER_PAINT_MS),
+    ),
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const ok = (met: boolean) => (met ? 'met' : 'MISSED');
+const ms = (values: number[]) => `${median(values).toFixed(0)} (${spread(values)})`;
+
+function printBrowserTable(app: Run[], blank: Run[]) {
+  const lcpRatio = median(app.map((r) => r.lcp)) / median(blank.map((r) => r.lcp));
+  const appLong = app.flatMap((r) => r.longTasks);
+  const worstAfterPaint = Math.max(...app.map((r) => r.afterPaint));
+  const row = (what: string, pick: (r: Run) => number, ratio: string, goal: string) =>
+    console.log(`| ${what} | ${ms(app.map(pick))} | ${ms(blank.map(pick))} | ${ratio} | ${goal} |`);
+  console.log(
+    `\nWeb start-up, ${RUNS} alternating runs each, CPU slowed ${CPU_SLOWDOWN}x, a fresh context ` +
+      'per load, medians (spread) in ms; a task time of 0 means none over 50 ms:\n',
+  );
+  console.log('| what | sign-in screen | blank app | ratio | goal |');
+  console.log('| --- | --- | --- | --- | --- |');
+  row(
+    'largest contentful paint',
+    (r) => r.lcp,
+    lcpRatio.toFixed(2),
+    `≤ ${LCP_GOAL}, ${ok(lcpRatio <= LCP_GOAL)}`,
+  );
+  row('navigation to interactive', (r) => r.interactive, '–', '–');
+  row('longest task before the first paint', (r) => r.beforePaint, '–', '–');
+  row(
+    `longest task in the ${AFTER_PAINT_MS / 1000} s after the first paint`,
+    (r) => r.afterPaint,
+    '–',
+    `none over ${LONG_TASK_MS} ms in any run, ${ok(worstAfterPaint === 0)}`,
+  );
+  console.log(
+    `| long tasks from first paint to interactive, per run | ${(appLong.length / RUNS).toFixed(1)} | – | – | none, ${ok(appLong.length === 0)} |`,
+  );
 }
 
-function spread(values: number[]): string {
-  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+function printLighthouseTable(app: LighthouseRun[], blank: LighthouseRun[]) {
+  const m = (runs: LighthouseRun[], pick: (r: LighthouseRun) => number) => median(runs.map(pick));
+  const tti = [m(app, (r) => r.tti), m(blank, (r) => r.tti)];
+  const tbt = [m(app, (r) => r.tbt), m(blank, (r) => r.tbt)];
+  const score = [m(app, (r) => r.score), m(blank, (r) => r.score)];
+  const range = (runs: LighthouseRun[], pick: (r: LighthouseRun) => number, digits = 0) =>
+    `${m(runs, pick).toFixed(digits)} (${spread(runs.map(pick), digits)})`;
+  const row = (what: string, pick: (r: LighthouseRun) => number, ratio: string, goal: string) =>
+    console.log(`| ${what} | ${range(app, pick)} | ${range(blank, pick)} | ${ratio} | ${goal} |`);
+  console.log(
+    `\nLighthouse, mobile preset (simulated slow 4G, 4x CPU), ${LIGHTHOUSE_RUNS} alternating runs ` +
+      'each, medians (spread), times in ms:\n',
+  );
+  console.log('| what | sign-in screen | blank app | ratio | goal |');
+  console.log('| --- | --- | --- | --- | --- |');
+  row(
+    'performance score',
+    (r) => r.score,
+    '–',
+    `≥ blank − ${SCORE_MARGIN}, ${ok(score[0] >= score[1] - SCORE_MARGIN)}`,
+  );
+  row(
+    'first contentful paint',
+    (r) => r.fcp,
+    (m(app, (r) => r.fcp) / m(blank, (r) => r.fcp)).toFixed(2),
+    '–',
+  );
+  row(
+    'largest contentful paint',
+    (r) => r.lcp,
+    (m(app, (r) => r.lcp) / m(blank, (r) => r.lcp)).toFixed(2),
+    '–',
+  );
+  row(
+    'time to interactive',
+    (r) => r.tti,
+    (tti[0] / tti[1]).toFixed(2),
+    `≤ ${TTI_GOAL}, ${ok(tti[0] / tti[1] <= TTI_GOAL)}`,
+  );
+  row('total blocking time', (r) => r.tbt, '–', `≤ ${TBT_GOAL_MS}, ${ok(tbt[0] <= TBT_GOAL_MS)}`);
+  row(
+    'bytes transferred',
+    (r) => r.bytes,
+    (m(app, (r) => r.bytes) / m(blank, (r) => r.bytes)).toFixed(2),
+    '–',
+  );
 }
 
 async function main() {
@@ -107,14 +199,16 @@ async function main() {
     throw new Error('no Chromium found (install Debian chromium or set CHROMIUM_PATH)');
   const appOut = path.join(BENCH_DIR, 'startup-app');
   const blankOut = path.join(BENCH_DIR, 'startup-blank');
-  console.log('building the app and a blank app for the web...');
-  exportProject({
-    projectDir: ROOT,
-    platform: 'web',
-    outputDir: appOut,
-    env: { EXPO_PUBLIC_API_ORIGIN: `ws://127.0.0.1:${BACKEND_PORT}` },
-  });
-  exportProject({ projectDir: writeProject('blank'), platform: 'web', outputDir: blankOut });
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('building the app and a blank app for the web...');
+    exportProject({
+      projectDir: ROOT,
+      platform: 'web',
+      outputDir: appOut,
+      env: { EXPO_PUBLIC_API_ORIGIN: `ws://127.0.0.1:${BACKEND_PORT}` },
+    });
+    exportProject({ projectDir: writeProject('blank'), platform: 'web', outputDir: blankOut });
+  }
 
   const backend = await startBackend({
     port: BACKEND_PORT,
@@ -123,56 +217,47 @@ async function main() {
   });
   const appServer = await serveStatic(appOut, APP_PORT);
   const blankServer = await serveStatic(blankOut, BLANK_PORT);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const appUrl = `${appServer.url}/`;
+  const blankUrl = `${blankServer.url}/`;
   const app: Run[] = [];
   const blank: Run[] = [];
+  const appLh: LighthouseRun[] = [];
+  const blankLh: LighthouseRun[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate which goes first, so drift on the machine hits both alike.
-      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const which of order) {
-        if (which === 'app')
-          app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, 'Login'));
-        else
-          blank.push(await measure(browser, `http://127.0.0.1:${BLANK_PORT}/`, 'Open up App.tsx'));
+    const browser = await chromium.launch({ executablePath, args: OFFLINE_BROWSER_ARGS });
+    try {
+      // One load of each first, not counted: the servers compress on the first request.
+      await measure(browser, appUrl, 'Login');
+      await measure(browser, blankUrl, 'Open up App.tsx');
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which goes first, so drift on the machine hits both alike.
+        if (i % 2 === 0) {
+          app.push(await measure(browser, appUrl, 'Login'));
+          blank.push(await measure(browser, blankUrl, 'Open up App.tsx'));
+        } else {
+          blank.push(await measure(browser, blankUrl, 'Open up App.tsx'));
+          app.push(await measure(browser, appUrl, 'Login'));
+        }
       }
+    } finally {
+      await browser.close();
+    }
+    printBrowserTable(app, blank);
+    if (process.env.BENCH_SKIP_LIGHTHOUSE !== '1') {
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const order = i % 2 === 0 ? [appUrl, blankUrl] : [blankUrl, appUrl];
+        for (const url of order) {
+          const run = await runLighthouse(executablePath, url);
+          (url === appUrl ? appLh : blankLh).push(run);
+        }
+      }
+      printLighthouseTable(appLh, blankLh);
     }
   } finally {
-    await browser.close();
     await appServer.close();
     await blankServer.close();
     await backend.close();
   }
-  const lcpRatio = median(app.map((r) => r.lcp)) / median(blank.map((r) => r.lcp));
-  const appLong = app.flatMap((r) => r.longTasks);
-  console.log(
-    `\nWeb start-up, ${RUNS} alternating runs each, CPU slowed ${CPU_SLOWDOWN}x, medians (spread) in ms:\n`,
-  );
-  console.log('| what | sign-in screen | blank app | ratio | goal |');
-  console.log('|---|---|---|---|---|');
-  console.log(
-    `| largest contentful paint | ${median(app.map((r) => r.lcp)).toFixed(0)} (${spread(app.map((r) => r.lcp))}) | ` +
-      `${median(blank.map((r) => r.lcp)).toFixed(0)} (${spread(blank.map((r) => r.lcp))}) | ${lcpRatio.toFixed(2)} | ` +
-      `<= ${LCP_GOAL} ${lcpRatio <= LCP_GOAL ? 'OK' : 'MISSED'} |`,
-  );
-  console.log(
-    `| navigation to interactive | ${median(app.map((r) => r.interactive)).toFixed(0)} (${spread(app.map((r) => r.interactive))}) | ` +
-      `${median(blank.map((r) => r.interactive)).toFixed(0)} (${spread(blank.map((r) => r.interactive))}) | – | – |`,
-  );
-  console.log(
-    `| long tasks (> 50 ms) from first paint to interactive, per run | ${(appLong.length / RUNS).toFixed(1)}` +
-      `${appLong.length ? ` (longest ${Math.max(...appLong).toFixed(0)} ms)` : ''} | – | – | none ${appLong.length === 0 ? 'OK' : 'MISSED'} |`,
-  );
 }
 
 main().catch((error: unknown) => {

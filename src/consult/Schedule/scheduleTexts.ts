@@ -1,15 +1,11 @@
 // The schedule's texts: dates, weekdays, the clock and the zone's name, and the 90-day strip.
 import { addDays, DAY_STRIP_LENGTH, dayKey, type CivilDate } from './schedule';
 
-// Civil dates are formatted at noon UTC in UTC, so no zone can move them to another day.
-const longDate = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'UTC',
-  weekday: 'long',
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-const shortWeekday = new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', weekday: 'short' });
+// Civil dates are formatted at noon UTC in UTC, so no zone can move them to another day. The
+// formats are made on first use: the first one made loads the locale data, tens of ms on a slow
+// phone, which would otherwise be spent while the signed-in shell loads rather than on this tab.
+let longDate: Intl.DateTimeFormat | null = null;
+let shortWeekday: Intl.DateTimeFormat | null = null;
 
 function noonUtc(date: CivilDate): Date {
   return new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
@@ -17,11 +13,19 @@ function noonUtc(date: CivilDate): Date {
 
 /** "Monday, March 4, 2024". */
 export function formatLongDate(date: CivilDate): string {
+  longDate ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'UTC',
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
   return longDate.format(noonUtc(date));
 }
 
 /** "MON". */
 export function weekdayShort(date: CivilDate): string {
+  shortWeekday ??= new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', weekday: 'short' });
   return shortWeekday.format(noonUtc(date)).toUpperCase();
 }
 
