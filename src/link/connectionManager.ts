@@ -150,6 +150,10 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
   }
 
   function handleFrame(raw: unknown) {
+    // Only a build for the push benchmark marks frames (EXPO_PUBLIC_PUSH_MARKS=1, inlined at build
+    // time): elsewhere the condition is a constant false and the bundler drops the code. A mark
+    // names the frame's type alone, never anything of its content.
+    const arrived = process.env.EXPO_PUBLIC_PUSH_MARKS === '1' ? performance.now() : 0;
     if (typeof raw !== 'string') {
       bus.dispatch(
         'receivedMessageChange',
@@ -176,6 +180,9 @@ export function createConnectionManager(options: ConnectionManagerOptions = {}) 
       // lookup, a good part of what a small frame costs here.
       const type = data.type;
       const message = data.message;
+      if (process.env.EXPO_PUBLIC_PUSH_MARKS === '1' && typeof type === 'string') {
+        performance.mark('frame ' + type, { startTime: arrived });
+      }
       if (typeof type === 'string' && type !== '') {
         bus.dispatch(type, data);
         if (type === 'image_confirmation') bus.dispatch('audioConfirmationChange', message);

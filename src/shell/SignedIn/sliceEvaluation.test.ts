@@ -30,7 +30,9 @@ test('a deep import chain does not overflow the stack', () => {
 
 test('notes the modules defined during the load, with their imports, and puts __d back', async () => {
   const defined: unknown[] = [];
-  const define = (_factory: unknown, id: unknown) => defined.push(id);
+  const define = (_factory: unknown, id: unknown, ..._rest: unknown[]) => {
+    defined.push(id);
+  };
   const globals = { __d: define };
   const { result, modules } = await noteDefinedModules(async () => {
     globals.__d(() => {}, 7, [8, 9]);
