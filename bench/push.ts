@@ -34,11 +34,11 @@ const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 37111);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 37112);
 const ROOM_ID = 'bench-doctor';
 
-/** What the page waits for: a text in the DOM, an attribute value's start, or an attribute change. */
+/** What the page waits for: a text in the DOM, an attribute value's start, or any change in an element. */
 type Watch =
   | { kind: 'text'; marker: string }
   | { kind: 'prefix'; marker: string }
-  | { kind: 'attribute'; name: string };
+  | { kind: 'within'; selector: string };
 
 interface Kind {
   name: string;
@@ -199,7 +199,11 @@ const KINDS: Kind[] = [
     type: 'MySchedule',
     tab: 'MySchedule',
     withCase: false,
-    push: (i) => ({ frame: schedule(i), watch: { kind: 'attribute', name: 'aria-checked' } }),
+    // The hours show no text of the payload: any change inside the tab's area after the frame.
+    push: (i) => ({
+      frame: schedule(i),
+      watch: { kind: 'within', selector: '[data-testid="content-area"]' },
+    }),
     settleMs: SETTLE_MS,
   },
   {
@@ -233,13 +237,9 @@ const PAGE_SCRIPT = `
   localStorage.setItem('orvela.secure.role', 'Doctor');
   window.__push = { watch: null };
   const shows = (record, watch) => {
-    if (watch.kind === 'attribute') {
-      if (record.type === 'attributes') return record.attributeName === watch.name;
-      // A screen drawn for the first time makes its elements with the attribute already set.
-      for (const node of record.addedNodes) {
-        if (node.nodeType === 1 && (node.hasAttribute(watch.name) || node.querySelector('[' + watch.name + ']'))) return true;
-      }
-      return false;
+    if (watch.kind === 'within') {
+      const area = document.querySelector(watch.selector);
+      return !!area && area.contains(record.target);
     }
     if (watch.kind === 'prefix') {
       const has = (el) => {
@@ -264,16 +264,19 @@ const PAGE_SCRIPT = `
   new MutationObserver((records) => {
     const watch = window.__push.watch;
     if (!watch || watch.seenAt) return;
+    // A change before the push's frame came (the tab still drawing) is not the push's.
+    if (performance.getEntriesByName('frame ' + watch.type).length === 0) return;
     for (const record of records) {
       if (shows(record, watch)) {
-        watch.seenAt = performance.now();
-        requestAnimationFrame(() => { watch.paintedAt = performance.now(); });
+        const seen = performance.now();
+        watch.seenAt = seen;
+        requestAnimationFrame(() => { if (watch.seenAt === seen) watch.paintedAt = performance.now(); });
         return;
       }
     }
   }).observe(document, {
     subtree: true, childList: true, characterData: true, attributes: true,
-    attributeFilter: ['src', 'style', 'aria-checked'],
+    attributeFilter: ['src', 'style', 'class', 'aria-checked'],
   });
 `;
 
@@ -283,38 +286,46 @@ interface Sample {
 
 async function pushAndWait(page: Page, peer: Peer, kind: Kind, i: number): Promise<Sample> {
   const { frame, watch } = kind.push(i);
-  await page.evaluate((w) => {
-    (window as unknown as { __push: { watch: unknown } }).__push.watch = { ...w };
-    performance.clearMarks();
-  }, watch);
-  peer.send(frame);
-  const result = await page.waitForFunction(
-    (type) => {
-      const w = (
-        window as unknown as { __push: { watch: { seenAt?: number; paintedAt?: number } } }
-      ).__push.watch;
-      if (!w.paintedAt || !w.seenAt) return null;
-      const seenAt = w.seenAt;
-      const marks = performance
-        .getEntriesByName('frame ' + type)
-        .filter((m) => m.startTime <= seenAt);
-      if (marks.length === 0) return { missing: true, ms: 0 };
-      return { missing: false, ms: w.paintedAt - marks[marks.length - 1].startTime };
+  await page.evaluate(
+    (w) => {
+      (window as unknown as { __push: { watch: unknown } }).__push.watch = {
+        ...w.watch,
+        type: w.type,
+      };
+      performance.clearMarks();
     },
-    kind.type,
-    { timeout: 20_000, polling: 50 },
-  ).catch(async (error: unknown) => {
-    await page.screenshot({ path: path.join(BENCH_DIR, 'push-failed.png') });
-    throw new Error(`${kind.name} push ${i} never showed (${path.join(BENCH_DIR, 'push-failed.png')})`, { cause: error });
-  });
-  const value = (await result.jsonValue()) as { missing: boolean; ms: number };
-  if (value.missing) {
-    throw new Error(
-      `no "frame ${kind.type}" mark: was the export built with EXPO_PUBLIC_PUSH_MARKS=1?`,
-    );
-  }
+    { watch, type: kind.type },
+  );
+  peer.send(frame);
+  const result = await page
+    .waitForFunction(
+      (type) => {
+        const w = (
+          window as unknown as { __push: { watch: { seenAt?: number; paintedAt?: number } } }
+        ).__push.watch;
+        if (!w.paintedAt || !w.seenAt) return null;
+        const seenAt = w.seenAt;
+        const marks = performance
+          .getEntriesByName('frame ' + type)
+          .filter((m) => m.startTime <= seenAt);
+        if (marks.length === 0) return null;
+        return w.paintedAt - marks[marks.length - 1].startTime;
+      },
+      kind.type,
+      { timeout: 20_000, polling: 50 },
+    )
+    .catch(async (error: unknown) => {
+      const picture = path.join(BENCH_DIR, 'push-failed.png');
+      await page.screenshot({ path: picture });
+      throw new Error(
+        `${kind.name}: push ${i} never showed, or its frame was never marked (a build without ` +
+          `EXPO_PUBLIC_PUSH_MARKS=1?); the page as it was: ${picture}`,
+        { cause: error },
+      );
+    });
+  const ms = (await result.jsonValue()) as number;
   await page.waitForTimeout(kind.settleMs);
-  return { ms: value.ms };
+  return { ms };
 }
 
 async function showTab(page: Page, peer: Peer, kind: Kind) {
@@ -327,6 +338,7 @@ async function showTab(page: Page, peer: Peer, kind: Kind) {
       return r.type === 'ui_request' && r.tab_key === kind.tab;
     }),
   );
+  await page.waitForTimeout(500);
   // A first push, not counted: the screen draws its frame once.
   await pushAndWait(page, peer, kind, -1);
 }

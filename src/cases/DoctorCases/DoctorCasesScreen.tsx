@@ -1,14 +1,7 @@
 // The doctor's "Doctor Cases" tab: the assigned cases by category, the active case's workflow,
 // and the dialog that assigns a case to a family member.
-import { useMemo } from 'react';
-import {
-  KeyboardAvoidingView,
-  LayoutAnimation,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { JsonRecord } from '../../lib/read';
 import type { CaseDetails, WorkflowStep } from '../../lib/caseDetails';
@@ -16,7 +9,7 @@ import { sendOrAlert } from '../../ui/notConnected';
 import { AssignDialog } from '../shared/AssignDialog';
 import { REGISTER_NEW, type Member } from '../shared/caseRules';
 import { useActiveCardInView } from '../shared/useActiveCardInView';
-import { CaseCard } from './components/CaseCard';
+import { CaseRow } from './components/CaseRow';
 import { CategoryRow } from './components/CategoryRow';
 import { ASSIGN_STEP, casesOf, EMPTY_TEXT, LOADING_TEXT, type CaseItem } from './doctorCases';
 import { useDoctorCases } from './useDoctorCases';
@@ -76,6 +69,15 @@ export function DoctorCases({
     navigateCase?.(step.step, { caseId: activeId });
   };
 
+  // The cards get handlers that stay the same from render to render, so that a card whose case
+  // did not change is not drawn again; they call the latest of the handlers above.
+  const handlers = useRef({ onCardPress, onStepPress });
+  useEffect(() => {
+    handlers.current = { onCardPress, onStepPress };
+  });
+  const cardPress = useCallback((item: CaseItem) => handlers.current.onCardPress(item), []);
+  const stepPress = useCallback((step: WorkflowStep) => handlers.current.onStepPress(step), []);
+
   const onChoose = (member: Member, isRegisterNew: boolean) => {
     const target = state.assign.targetCaseId;
     if (target === null) {
@@ -106,14 +108,15 @@ export function DoctorCases({
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         ) : (
           cases.map((item, index) => (
-            <View key={`${item.caseId}-${index}`} onLayout={(e) => onCardLayout(index, e)}>
-              <CaseCard
-                item={item}
-                active={item.caseId === activeId}
-                onPress={onCardPress}
-                onStepPress={onStepPress}
-              />
-            </View>
+            <CaseRow
+              key={`${item.caseId}-${index}`}
+              item={item}
+              index={index}
+              active={item.caseId === activeId}
+              onPress={cardPress}
+              onStepPress={stepPress}
+              onCardLayout={onCardLayout}
+            />
           ))
         )}
       </ScrollView>
