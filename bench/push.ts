@@ -48,6 +48,8 @@ interface Kind {
   withCase: boolean;
   push(i: number): { frame: unknown; watch: Watch };
   settleMs: number;
+  /** A wait the screen makes on purpose before it shows the change, left out of the figures. */
+  pacingMs?: number;
 }
 
 // ---- what the peer pushes --------------------------------------------------------------------
@@ -193,6 +195,8 @@ const KINDS: Kind[] = [
       watch: { kind: 'text', marker: `word${i}` },
     }),
     settleMs: CHAT_SETTLE_MS,
+    // The panel types an answer out a word every 100 ms, the first one 100 ms after it came.
+    pacingMs: 100,
   },
   {
     name: 'schedule push',
@@ -253,7 +257,8 @@ const PAGE_SCRIPT = `
       if (record.type === 'attributes') return has(record.target);
       for (const node of record.addedNodes) {
         if (has(node)) return true;
-        if (node.nodeType === 1) for (const el of node.querySelectorAll('img,[style]')) if (has(el)) return true;
+        // An image shows its address on an img element; a live list of those is cheap to take.
+        if (node.nodeType === 1) for (const el of node.getElementsByTagName('img')) if (has(el)) return true;
       }
       return false;
     }
@@ -354,7 +359,9 @@ async function measureKinds(page: Page, peer: Peer, background: boolean) {
       : null;
     try {
       const samples: number[] = [];
-      for (let i = 0; i < PUSHES; i++) samples.push((await pushAndWait(page, peer, kind, i)).ms);
+      for (let i = 0; i < PUSHES; i++) {
+        samples.push((await pushAndWait(page, peer, kind, i)).ms - (kind.pacingMs ?? 0));
+      }
       results.set(kind.name, samples);
     } finally {
       if (timer) clearInterval(timer);
@@ -416,7 +423,7 @@ async function main() {
     const bp = percentile(b, 0.95);
     const met = qp <= P95_GOAL_MS && bp <= P95_GOAL_MS && bp <= qp * BACKGROUND_GOAL;
     console.log(
-      `| ${kind.name} | ${median(q).toFixed(1)} | ${qp.toFixed(1)} | ${median(b).toFixed(1)} | ` +
+      `| ${kind.name}${kind.pacingMs ? ` (less its ${kind.pacingMs} ms reveal step)` : ''} | ${median(q).toFixed(1)} | ${qp.toFixed(1)} | ${median(b).toFixed(1)} | ` +
         `${bp.toFixed(1)} | ${(bp / qp).toFixed(2)} | p95 ≤ ${P95_GOAL_MS}, busy ≤ ${BACKGROUND_GOAL}×: ${met ? 'met' : 'MISSED'} |`,
     );
   }

@@ -1,8 +1,9 @@
 // The doctor's complaint card with its highlighted paragraphs, and the strip of thumbnails
 // without the patient's delete buttons.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
+import { Photo } from '../../../platform/photo';
 import { thumbnailUri, type CaseImage } from '../complaintPayload';
 import { renderHighlightedText } from '../highlightedText';
 
@@ -55,7 +56,7 @@ export function PhotoStrip({
           accessibilityLabel={`Open photo ${i + 1}`}
           onPress={() => onOpen(image.customID)}
         >
-          <Image source={{ uri: thumbnailUri(image) }} style={styles.thumb} />
+          <Photo uri={thumbnailUri(image)} style={styles.thumb} />
         </Pressable>
       ))}
     </ScrollView>

@@ -1,0 +1,8 @@
+// On the phone the UI kit's image draws the photo.
+import { Image } from 'react-native';
+
+import type { PhotoComponent, PhotoProps } from './types';
+
+export const Photo = (({ uri, style, testID }: PhotoProps) => (
+  <Image source={{ uri }} style={style} testID={testID} />
+)) satisfies PhotoComponent;
