@@ -1,4 +1,9 @@
 // Two projects: the app under the Android preset, and the development backend on plain Node.
+const { writeDocumentViewerPage } = require('./scripts/documentViewerPage');
+
+// The document viewer's tests read its local page as the app ships it.
+writeDocumentViewerPage();
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/android',

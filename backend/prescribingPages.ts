@@ -94,7 +94,10 @@ button{font-size:14px;margin:6px 6px 0 0;padding:8px 12px;border-radius:6px;bord
 
 // ---- the prescription as a PDF -------------------------------------------------------------
 
-export async function prescriptionPdf(state: BackendState, record: CaseRecord): Promise<Uint8Array> {
+export async function prescriptionPdf(
+  state: BackendState,
+  record: CaseRecord,
+): Promise<Uint8Array> {
   const rows = state.fixtures.prescription.medicationModel;
   const rx = record.prescription;
   const doctor = findAccountByUuid(state, record.doctorUuid)?.name ?? 'Orvela dentist';
@@ -111,7 +114,7 @@ export async function prescriptionPdf(state: BackendState, record: CaseRecord): 
   for (const row of rx.medicationIndices.map((i) => rows[i]).filter(Boolean)) {
     pdf.text(`- ${row[3]} (${row[4]}) ${row[5]} - ${row[6]} for ${row[7]}`, { gap: 2 });
   }
-  pdf.text('Prescriber\'s signature', { size: 12, bold: true, gap: 18 });
+  pdf.text("Prescriber's signature", { size: 12, bold: true, gap: 18 });
   const drawn = await pdf.signature(rx.signature);
   pdf.text(`${drawn ? 'Signed' : 'Signed electronically'} by ${doctor}, ${signed}.`, {
     gap: 4,

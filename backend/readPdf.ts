@@ -41,16 +41,14 @@ process.stdout.write(JSON.stringify(out));
 
 async function imagesIn(bytes: Uint8Array): Promise<number> {
   const doc = await PDFDocument.load(bytes);
-  return doc.context
-    .enumerateIndirectObjects()
-    .filter(
-      ([, object]) =>
-        object instanceof PDFRawStream &&
-        object.dict instanceof PDFDict &&
-        object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') &&
-        // A drawing's transparency travels as an image of its own; it is the same picture.
-        object.dict.get(PDFName.of('SMask')) !== undefined,
-    ).length;
+  return doc.context.enumerateIndirectObjects().filter(
+    ([, object]) =>
+      object instanceof PDFRawStream &&
+      object.dict instanceof PDFDict &&
+      object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') &&
+      // A drawing's transparency travels as an image of its own; it is the same picture.
+      object.dict.get(PDFName.of('SMask')) !== undefined,
+  ).length;
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {

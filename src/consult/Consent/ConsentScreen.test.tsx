@@ -8,6 +8,9 @@ import { showAlert } from '../../platform/alerts';
 import { Patient_Consent } from './ConsentScreen';
 import { SIGNATURE_ANSWER_MS } from './useConsent';
 
+jest.mock('../../ui/DocumentViewer/DocumentViewer', () =>
+  jest.requireActual('../../ui/DocumentViewer/__mocks__/documentViewerMock'),
+);
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -190,9 +193,9 @@ test('the signed view: who and when, the document, and "Continue →"', () => {
   screen.getByText('Consent Signed');
   screen.getByText('Patient: Alex Morgan');
   screen.getByText('Date: not-a-date');
-  expect(screen.getByTestId('consent-document').props.source).toEqual({
-    uri: 'https://docs.example.com/consent.pdf',
-  });
+  expect(screen.getByTestId('consent-document').props.address).toBe(
+    'https://docs.example.com/consent.pdf',
+  );
   fireEvent.press(screen.getByText('Continue →'));
   expect(sendConset).toHaveBeenCalledWith({ action: 'continue' });
   screen.getByText('Consent Signed');
