@@ -201,11 +201,16 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.goto('/');
   await page.getByRole('tab', { name: 'Prescription', exact: true }).click();
 
-  await expect(
-    page
-      .frameLocator('[data-testid="patient-prescription-pdf"]')
-      .getByText('Patient: Jordan Ellis'),
-  ).toBeVisible();
+  const drawn = page.frameLocator('[data-testid="patient-prescription-pdf"]');
+  await expect(drawn.getByText('Patient: Jordan Ellis')).toBeVisible();
+  // Fitted to the width, and larger with each "Zoom in".
+  const sheet = drawn.getByRole('region', { name: 'Page 1 of 1' });
+  const fitted = (await sheet.boundingBox())?.width ?? 0;
+  expect(fitted).toBeGreaterThan(350);
+  await drawn.getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted * 1.25, 0);
+  await drawn.getByRole('button', { name: 'Fit to width' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted, 0);
   for (const title of [
     'Email Copy',
     'Pharmacy Location',

@@ -62,12 +62,13 @@ function runPage(options: { document?: Promise<unknown> | 'throws'; worker?: boo
     elements.set(id, new FakeElement('div'));
   }
   const body = new FakeElement('body');
+  const touch = new Map<string, (event: unknown) => void>();
   const document = {
     body,
     documentElement: { clientWidth: 316 },
     getElementById: (id: string) => elements.get(id) ?? null,
     createElement: (tag: string) => new FakeElement(tag),
-    addEventListener: () => {},
+    addEventListener: (name: string, fn: (event: unknown) => void) => touch.set(name, fn),
   };
   const getDocument = jest.fn(() => {
     if (options.document === 'throws') throw new Error('bad data');
@@ -107,7 +108,20 @@ function runPage(options: { document?: Promise<unknown> | 'throws'; worker?: boo
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const pageBoxes = () => elements.get('pages')!.children;
   const press = (id: string) => elements.get(id)!.listeners.get('click')?.();
-  return { posted, settle, getDocument, pageBoxes, press, body };
+  /** Two fingers from `from` px apart to `to` px apart. */
+  const pinch = (from: number, to: number) => {
+    const fingers = (gap: number) => [
+      { clientX: 100, clientY: 200 },
+      { clientX: 100 + gap, clientY: 200 },
+    ];
+    const preventDefault = jest.fn();
+    touch.get('touchstart')?.({ touches: fingers(from) });
+    touch.get('touchmove')?.({ touches: fingers(to), preventDefault });
+    const during = elements.get('pages')!.style.transform;
+    touch.get('touchend')?.({ touches: [] });
+    return { during, preventDefault };
+  };
+  return { posted, settle, getDocument, pageBoxes, press, pinch, body };
 }
 
 test('posts "loaded" with the page count once the first page is drawn, fitted to the width', async () => {
@@ -131,6 +145,20 @@ test('zooms between the width of the screen and four times that', async () => {
   for (let i = 0; i < 10; i += 1) page.press('zoom-in');
   expect(page.pageBoxes()[0].style.width).toBe('1200px');
   page.press('zoom-fit');
+  expect(page.pageBoxes()[0].style.width).toBe('300px');
+});
+
+test('pinching scales the pages at once and lays them out at the new size on release', async () => {
+  const page = runPage();
+  await page.settle();
+  const wider = page.pinch(100, 200);
+  expect(wider.during).toBe('scale(2)');
+  // The page's own scrolling and zooming give way to the pinch.
+  expect(wider.preventDefault).toHaveBeenCalled();
+  expect(page.pageBoxes()[0].style.width).toBe('600px');
+  page.pinch(100, 1000);
+  expect(page.pageBoxes()[0].style.width).toBe('1200px');
+  page.pinch(100, 1);
   expect(page.pageBoxes()[0].style.width).toBe('300px');
 });
 
