@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
+      '.tmp/*',
     ],
   },
   {
