@@ -44,17 +44,6 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     return () => clearTimeout(answerTimer.current);
   }, []);
 
-  // handleVoipPayload
-  useBusEvent('DoctorVOIPScreen', (message) => {
-    const payload = asRecord(message).payload;
-    if (!isRecord(payload)) return;
-    followFinalizedCall(payload);
-    setReceived(true);
-    const notice = payload.Doctor_Alert_Message;
-    if (typeof notice === 'string' && notice !== '') setAlertText(notice);
-    cache.receive(payload);
-  });
-
   const stopFinalizing = () => {
     clearTimeout(answerTimer.current);
     answerTimer.current = undefined;
@@ -81,6 +70,17 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     const otherCall = hostedUrl !== '' && call.hostedUrl !== '' && hostedUrl !== call.hostedUrl;
     if (call.ended || otherCall) stopFinalizing();
   };
+
+  // handleVoipPayload
+  useBusEvent('DoctorVOIPScreen', (message) => {
+    const payload = asRecord(message).payload;
+    if (!isRecord(payload)) return;
+    followFinalizedCall(payload);
+    setReceived(true);
+    const notice = payload.Doctor_Alert_Message;
+    if (typeof notice === 'string' && notice !== '') setAlertText(notice);
+    cache.receive(payload);
+  });
 
   const confirmFinalize = () => {
     if (finalizingRef.current) return;
