@@ -48,10 +48,11 @@ export interface TabBarProps {
   dots?: ReadonlySet<string>;
 }
 
-/** What a screen reader hears for a pill: its label, and that something waits there. */
-export function pillLabel(label: string, hasDot: boolean): string {
-  return hasDot ? `${label}, something new` : label;
-}
+/**
+ * What a screen reader adds after a pill's name when something waits there. A hint, not part of
+ * the name: the name stays the tab's label, which is how people (and tests) find the tab.
+ */
+export const DOT_HINT = 'Something new waits here';
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -101,7 +102,8 @@ export function TabBar({ currentTab, navigate, tabs, dots }: TabBarProps) {
             key={tab.key}
             testID={`tab-${tab.key}`}
             accessibilityRole="tab"
-            accessibilityLabel={pillLabel(tab.label, hasDot)}
+            accessibilityLabel={tab.label}
+            accessibilityHint={hasDot ? DOT_HINT : undefined}
             aria-selected={current}
             onPress={() => press(tab.key)}
             onLayout={(event: LayoutChangeEvent) => {

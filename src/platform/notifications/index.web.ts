@@ -1,6 +1,7 @@
-// The browser's Notification API, used only where the person allowed it. A browser keeps no
-// schedule of its own: a reminder is a timer in the open page, so it shows only while the page
-// is open, which is what a web preview can honestly do.
+// The browser's Notification API, used only where the person already allowed it for the site: the
+// preview never asks (a prompt over a test page or a demo is noise), so a permission not given is
+// read as refused. A browser keeps no schedule of its own: a reminder is a timer in the open page,
+// so it shows only while the page is open, which is what a web preview can honestly do.
 import type { LocalNotice, LocalNotifications, NotificationPermission } from './types';
 
 // setTimeout takes at most 2^31 - 1 ms (about 24.8 days); a later reminder is re-armed in steps.
@@ -15,7 +16,7 @@ function api(): typeof Notification | undefined {
 }
 
 function statusOf(permission: string | undefined): NotificationPermission {
-  return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
+  return permission === 'granted' ? 'granted' : 'denied';
 }
 
 function show(notice: LocalNotice): void {
@@ -55,9 +56,7 @@ export const notifications = {
     return statusOf(api()?.permission);
   },
   async requestPermission() {
-    const Api = api();
-    if (!Api) return 'denied';
-    return statusOf(await Api.requestPermission());
+    return statusOf(api()?.permission);
   },
   async schedule(notice) {
     clear(notice.id);

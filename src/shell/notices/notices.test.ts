@@ -4,6 +4,7 @@ import type { CaseDetails } from '../../lib/caseDetails';
 import {
   callNotices,
   caseNotices,
+  dashboardDoctorName,
   dismissNotice,
   doctorCaseNotices,
   EMPTY_BOARD,
@@ -222,4 +223,14 @@ describe('the board', () => {
     const board = postNotices(EMPTY_BOARD, [a, b], 'Assistant');
     expect([...visibleDots(board, ['Assistant', 'FollowUp'])]).toEqual(['FollowUp']);
   });
+});
+
+it.each([
+  [{ payload: { doctorCard: { name: ' Dr. Amara Okafor ' } } }, 'Dr. Amara Okafor'],
+  [{ payload: { doctorCard: { name: '' } } }, undefined],
+  [{ payload: { doctorCard: 'Dr. Who' } }, undefined],
+  [{ payload: {} }, undefined],
+  [null, undefined],
+])("the dashboard names the case's doctor: %p", (message, name) => {
+  expect(dashboardDoctorName(message)).toBe(name);
 });

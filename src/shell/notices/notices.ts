@@ -47,6 +47,13 @@ export function noticeRole(role: string | null): NoticeRole | undefined {
   return lower === 'patient' || lower === 'doctor' ? lower : undefined;
 }
 
+/** The case's doctor as the dashboard's doctor card names them; undefined when it has none. */
+export function dashboardDoctorName(message: unknown): string | undefined {
+  const card = asRecord(asRecord(message).payload).doctorCard;
+  const name = isRecord(card) ? asString(card.name).trim() : '';
+  return name === '' ? undefined : name;
+}
+
 /** The consultation tab of each role, which a reminder or a call notice opens. */
 export const CALL_TAB: Record<NoticeRole, string> = {
   patient: 'VOIP_Patient',

@@ -1,11 +1,13 @@
 // The notices and reminders the signed-in shell runs for whichever role is signed in: what the
 // banner under the case banner shows, and the tabs whose pills carry a dot.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+
+import { useBusEvent } from '../../link/busContext';
 
 import type { CaseDetails } from '../../lib/caseDetails';
 import type { TabEntry } from '../tabs';
 import type { NoticeBannerProps } from './NoticeBanner';
-import { CALL_TAB, noticeRole, visibleDots } from './notices';
+import { CALL_TAB, dashboardDoctorName, noticeRole, visibleDots } from './notices';
 import { useAppointmentReminders, useNotificationTaps } from './useAppointmentReminders';
 import { useNotices } from './useNotices';
 
@@ -26,11 +28,17 @@ export function useShellNotices({
 }: ShellNoticesInput) {
   const who = noticeRole(role);
   const appointment = useAppointmentReminders(who, who ? CALL_TAB[who] : '');
+  // The dashboard (the first tab after sign-in) names the case's doctor before any booking push.
+  const [cardDoctor, setCardDoctor] = useState<string | undefined>(undefined);
+  useBusEvent('Assistant', (message) => {
+    const name = dashboardDoctorName(message);
+    if (name) setCardDoctor(name);
+  });
   const { board, dismiss } = useNotices({
     role: who,
     caseDetails,
     currentTab,
-    doctorName: appointment?.doctorName,
+    doctorName: appointment?.doctorName || cardDoctor,
   });
   const tabKeys = useMemo(() => tabs.map((t) => t.key), [tabs]);
   useNotificationTaps(tabKeys, navigate);
