@@ -118,6 +118,8 @@ export interface Fixtures {
     dashboards: { patient: JsonRecord[]; doctor: JsonRecord[] };
   };
   assistant: {
+    /** Sent as the assistant panel's look with every sign-in. */
+    appearance: JsonRecord;
     transcriptions: string[];
     doctorTranscriptions: string[];
     replies: Record<string, string[]>;
