@@ -18,14 +18,14 @@ import { DoctorCaseReview } from '../src/intake/ComplaintReview/DoctorCaseReview
 import { DoctorRegistration } from '../src/intake/DoctorProfile/DoctorProfileScreen';
 import { Registration } from '../src/intake/Registration/RegistrationScreen';
 import { imagePicker } from '../src/platform/imagePicker';
-import { keyValue } from '../src/platform/keyValue';
+import { cacheStore } from '../src/state/cacheStore';
 import { recorder } from '../src/platform/recorder';
 import { secureStore } from '../src/platform/secureStore';
 import { CACHE_KEYS, type CacheName } from '../src/state/cacheKeys';
 import { eg } from './examples';
 import { renderScreen } from './renderScreen';
 
-jest.mock('../src/platform/keyValue');
+jest.mock('../src/state/cacheStore');
 jest.mock('../src/platform/secureStore', () =>
   jest.requireActual('../src/platform/secureStore/__mocks__/secureStoreMock'),
 );
@@ -398,8 +398,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(keyValue.getItem).mockResolvedValue(null);
-  jest.mocked(keyValue.setItem).mockResolvedValue(undefined);
+  jest.mocked(cacheStore.getItem).mockResolvedValue(null);
+  jest.mocked(cacheStore.setItem).mockResolvedValue(undefined);
   jest.mocked(secureStore.getItem).mockResolvedValue(null);
   jest.mocked(imagePicker.requestPermission).mockResolvedValue(true);
   jest.mocked(recorder.requestPermission).mockResolvedValue(true);
@@ -436,7 +436,7 @@ it.each(ROWS)('$cache ($screen) writes at most 0.5 MB and no picture', async (ro
   await act(async () => undefined);
   if (row.drawsPicture) expect(drawnPictures(PICTURES.slice(madeBefore))).toBeGreaterThan(0);
 
-  const writes = jest.mocked(keyValue.setItem).mock.calls;
+  const writes = jest.mocked(cacheStore.setItem).mock.calls;
   for (const [key, value] of writes)
     largest.set(key, Math.max(largest.get(key) ?? 0, bytes(value)));
   const tooLarge = writes.filter(([, value]) => bytes(value) > LIMIT_BYTES);

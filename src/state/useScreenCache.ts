@@ -1,4 +1,4 @@
-// A screen's last payload kept in the persistent key-value store, so the screen shows it at once
+// A screen's last payload kept in the persistent key-value store (sealed, through `cacheStore`), so the screen shows it at once
 // the next time it is created.
 //
 // The entry is read once, when the screen mounts, while the screen already listens to the server.
@@ -18,7 +18,7 @@
 //   // render cache.value, and a spinner while cache.loading if the screen wants one
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keyValue } from '../platform/keyValue';
+import { cacheStore } from './cacheStore';
 
 /** The incoming value with its JSON text, and what the screen holds at that moment. */
 export interface CacheComparison<T> {
@@ -107,7 +107,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
     let active = true;
     serverSeen.current = false;
     readEnded.current = false;
-    keyValue
+    cacheStore
       .getItem(key)
       .then((text) => {
         if (!active || serverSeen.current || text == null) return;
@@ -149,7 +149,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       storedText.current = text;
       setValue(next);
       const { forCache, logLines } = latestOptions.current;
-      keyValue
+      cacheStore
         .setItem(key, forCache ? JSON.stringify(forCache(next)) : text)
         .catch((error: unknown) => {
           console.log(logLines?.writeFailed ?? `[${label}] Failed to write cache:`, error);

@@ -6,17 +6,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { formatDateLine, formatTimeLine } from '../Consultation/consultation';
 import { DoctorBookingScreen } from './DoctorBookingScreen';
 import { BOOKING_ANSWER_MS } from './useDoctorBooking';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
 

@@ -6,11 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorVOIPScreen } from './DoctorVOIPScreen';
 import { FINALIZE_ANSWER_MS } from './useDoctorConsultation';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -19,7 +19,7 @@ jest.mock('../../platform/callView/index.native', () => {
   return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const PATIENT = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01';
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { processRawData, type ScheduleMap } from './schedule';
 
@@ -26,7 +26,7 @@ export function useDoctorSchedule(
 
   useEffect(() => {
     let active = true;
-    keyValue
+    cacheStore
       .getItem(CACHE_KEYS.doctorSchedule)
       .then((text) => {
         // The server's copy is the newer one: a read that ends after a push is dropped.
@@ -58,7 +58,7 @@ export function useDoctorSchedule(
     const next = processRawData(payload, timeZone);
     // Until the cache read has ended the entry's content is unknown, so the push is always kept.
     if (readEnded.current && JSON.stringify(next) === JSON.stringify(held.current)) return;
-    keyValue
+    cacheStore
       .setItem(CACHE_KEYS.doctorSchedule, JSON.stringify(payload))
       .catch((error: unknown) => console.log(`${LABEL} Failed to cache schedule:`, error));
     setSchedule(next);

@@ -5,15 +5,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { Registration, type RegistrationProps } from './RegistrationScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const alex = eg.registrationMember();

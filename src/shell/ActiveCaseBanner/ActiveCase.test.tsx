@@ -9,8 +9,8 @@ import { bannerText, CASE_SPECIFIC_CACHE_KEYS, marqueeDuration } from './caseBan
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockMultiRemove = jest.fn(async (_keys: string[]) => undefined);
-jest.mock('../../platform/keyValue', () => ({
-  keyValue: { multiRemove: (keys: string[]) => mockMultiRemove(keys) },
+jest.mock('../../state/cacheStore', () => ({
+  cacheStore: { multiRemove: (keys: string[]) => mockMultiRemove(keys) },
 }));
 
 describe('bannerText', () => {
