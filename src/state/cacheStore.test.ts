@@ -1,8 +1,6 @@
 // The sealed cache store over the real session rules: a key per sign-in in the secure store,
 // values unreadable in the store, anything that does not open read as absent, and nothing
 // readable once the user has signed out.
-import { keyValue } from '../platform/keyValue';
-import { secureStore } from '../platform/secureStore';
 import { clearIdentity, readCacheKey, SECURE_KEYS, storeIdentity } from '../shell/session';
 import { cacheStore } from './cacheStore';
 
@@ -72,7 +70,10 @@ describe('a value that does not open reads as absent, without a throw', () => {
       async () => {
         await cacheStore.setItem('my_cases_cache', TEXT);
         const raw = stored.get('my_cases_cache') ?? '';
-        stored.set('my_cases_cache', raw.slice(0, 40) + (raw[40] === 'x' ? 'y' : 'x') + raw.slice(41));
+        stored.set(
+          'my_cases_cache',
+          raw.slice(0, 40) + (raw[40] === 'x' ? 'y' : 'x') + raw.slice(41),
+        );
       },
     ],
     [

@@ -7,6 +7,7 @@
 // entry holds, so a push in that time is written even when it equals what the screen shows (an
 // empty list over the initial empty list), or the stale entry would come back on the next visit.
 // Writes are never awaited; a failed write is logged and the screen goes on with what it shows.
+// What is written leaves out pictures and room ids (`cacheText`) and is sealed (`cacheStore`).
 //
 //   const cache = useScreenCache<Video[]>('youtube_playlist_cache', {
 //     label: 'VideoList',
@@ -19,6 +20,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cacheStore } from './cacheStore';
+import { cacheText } from './cacheRules';
 
 /** The incoming value with its JSON text, and what the screen holds at that moment. */
 export interface CacheComparison<T> {
@@ -150,7 +152,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       setValue(next);
       const { forCache, logLines } = latestOptions.current;
       cacheStore
-        .setItem(key, forCache ? JSON.stringify(forCache(next)) : text)
+        .setItem(key, cacheText(forCache ? forCache(next) : next))
         .catch((error: unknown) => {
           console.log(logLines?.writeFailed ?? `[${label}] Failed to write cache:`, error);
         });

@@ -217,9 +217,33 @@ describe('the cache', () => {
     await pushPayload(offer());
     expect(kv.setItem).not.toHaveBeenCalled();
     await pushPayload(offer([eg.doctorListing({ name: 'Dr. New' })]));
-    expect(kv.setItem).toHaveBeenCalledWith(
-      'doctor_booking_cache',
-      JSON.stringify(offer([eg.doctorListing({ name: 'Dr. New' })])),
+    expect(kv.setItem).toHaveBeenCalledTimes(1);
+    const [key, text] = kv.setItem.mock.calls[0];
+    expect(key).toBe('doctor_booking_cache');
+    const { DoctorUUID: _id, ...kept } = eg.doctorListing({ name: 'Dr. New' });
+    expect(JSON.parse(text)).toEqual({ doctors_data: [{ ...kept, cachedId: 'cached-doctor-0' }] });
+  });
+
+  it('shows the doctors of the entry as written, and books only once the server has sent its offer', async () => {
+    let written = '';
+    kv.setItem.mockImplementation(async (_key: string, text: string) => void (written = text));
+    const first = await renderBooking();
+    await first.pushPayload(offer());
+    first.unmount();
+
+    kv.getItem.mockResolvedValue(written);
+    const { pushPayload, send } = await renderBooking();
+    expect(screen.getByText('Dr. Amara Okafor')).toBeTruthy();
+    fireEvent.press(screen.getByText('Book Later'));
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    expect(alert).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+
+    await pushPayload(offer());
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    answerAlert('Confirm');
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ DoctorUUID: '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60' }),
     );
   });
 

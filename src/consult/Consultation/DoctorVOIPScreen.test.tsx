@@ -237,7 +237,13 @@ it('writes every payload to its cache, and shows a cached live call as waiting',
 
   pushPayload(live());
   expect(screen.getByTestId('call-page')).toBeTruthy();
-  expect(kv.setItem).toHaveBeenLastCalledWith('voip_doctor_cache', JSON.stringify(live()));
+  // Without the call page, its script and the statement cards' receiver.
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = live();
+  const { receiverUuid: _receiver, ...section } = eg.statementSection();
+  expect(JSON.parse(kv.setItem.mock.calls[0][1])).toEqual({
+    ...kept,
+    statementSections: [section],
+  });
   pushPayload(live());
   expect(kv.setItem).toHaveBeenCalledTimes(2);
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusEvent } from '../../link/busContext';
 import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { cacheText } from '../../state/cacheRules';
 import { processRawData, type ScheduleMap } from './schedule';
 
 const LABEL = '[DoctorSchedule]';
@@ -59,7 +60,7 @@ export function useDoctorSchedule(
     // Until the cache read has ended the entry's content is unknown, so the push is always kept.
     if (readEnded.current && JSON.stringify(next) === JSON.stringify(held.current)) return;
     cacheStore
-      .setItem(CACHE_KEYS.doctorSchedule, JSON.stringify(payload))
+      .setItem(CACHE_KEYS.doctorSchedule, cacheText(payload))
       .catch((error: unknown) => console.log(`${LABEL} Failed to cache schedule:`, error));
     setSchedule(next);
   });

@@ -91,7 +91,10 @@ describe('showing the complaint', () => {
     expect(kv.setItem).toHaveBeenCalledTimes(2);
     expect(kv.setItem).toHaveBeenLastCalledWith(
       'chief_complaint_cache',
-      JSON.stringify(complaint()),
+      // Without the photos, which show again with the server's next push.
+      JSON.stringify(
+        complaint({ images: complaint().images.map((image) => ({ ...image, thumbnail: '' })) }),
+      ),
     );
   });
 

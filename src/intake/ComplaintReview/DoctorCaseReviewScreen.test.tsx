@@ -60,7 +60,7 @@ it('waits for a case, then shows the complaint, the photos and the cards, and ca
   screen.getByText(/^Pain history/);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_case_review_cache',
-    JSON.stringify(eg.doctorReview()),
+    JSON.stringify(eg.doctorReview({ images: [{ customID: 'IMG-1', thumbnail: '' }] })),
   );
   fireEvent.press(screen.getByLabelText('Open photo 1'));
   expect(openFloatingScreen).toHaveBeenCalledWith('FULL_IMAGE', { customId: 'IMG-1' });

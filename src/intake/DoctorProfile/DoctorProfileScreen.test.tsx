@@ -97,7 +97,13 @@ it('waits for the profile, then shows the doctor form with its first sections op
   expect(isActive('Editing')).toBe(true);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_registration_payload_cache',
-    JSON.stringify(eg.doctorProfile()),
+    JSON.stringify(
+      eg.doctorProfile({
+        attachedDocuments: {
+          licence: [{ customID: 'DOC-1', thumbnail: '', description: 'Licence' }],
+        },
+      }),
+    ),
   );
 });
 

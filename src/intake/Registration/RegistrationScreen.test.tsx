@@ -17,6 +17,11 @@ const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const alex = eg.registrationMember();
+// Alex as the cache keeps him: his photos' thumbnails blanked until the next push.
+const alexCached = {
+  ...alex,
+  attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: '', description: 'Front' }] },
+};
 const sam = {
   memberId: 'PROF-0002',
   relationship: 'Son',
@@ -103,7 +108,7 @@ test('a push shows its slot, is cached, and the same profiles again change nothi
   expect(cacheWrites('registration_payload_cache')).toEqual([
     [
       'registration_payload_cache',
-      JSON.stringify({ profiles: [alex, sam], activeProfileId: 'PROF-0002' }),
+      JSON.stringify({ profiles: [alexCached, sam], activeProfileId: 'PROF-0002' }),
     ],
   ]);
   push(info({ profiles: [alex, sam], activeProfileId: 'PROF-0001' }));
@@ -188,7 +193,7 @@ test('a slot press sends, switches, rewrites the cached slot and holds against l
   expect(ops.sendActivateSlotRequest).toHaveBeenCalledWith({ slotId: 'PROF-0002' });
   screen.getByText('Profile: Sam Morgan');
   expect(cacheWrites('registration_payload_cache').at(-1)?.[1]).toBe(
-    JSON.stringify({ profiles: [alex, sam], activeProfileId: 'PROF-0002' }),
+    JSON.stringify({ profiles: [alexCached, sam], activeProfileId: 'PROF-0002' }),
   );
   push(
     info({

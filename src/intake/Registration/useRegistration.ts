@@ -15,6 +15,7 @@ import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { cacheText } from '../../state/cacheRules';
 import { sendOrAlert } from '../../ui/notConnected';
 import {
   expandedSection,
@@ -59,7 +60,7 @@ function sent(operation: Send | undefined, data: unknown): boolean | undefined {
 }
 
 function writeCache(key: string, value: unknown, failure: string): void {
-  cacheStore.setItem(key, JSON.stringify(value)).catch((error: unknown) => {
+  cacheStore.setItem(key, cacheText(value)).catch((error: unknown) => {
     console.log(failure, error);
   });
 }
