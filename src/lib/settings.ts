@@ -38,3 +38,9 @@ export const PAYMENT_KEY_PLACEHOLDER =
 export const DEFAULT_AVATAR_URL =
   clean(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ||
   `https://api.${API_DOMAIN}/static/images/default-avatar.png`;
+
+/**
+ * "1" lets screenshots, recordings and the recent-apps preview show the signed-in screens, for
+ * development builds; `app.config.ts` refuses it in a production build.
+ */
+export const SCREEN_CAPTURE_ALLOWED = clean(process.env.EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE) === '1';

@@ -13,6 +13,7 @@ import { TabBar } from '../TabBar';
 import { TabContent } from '../TabContent';
 import type { CaseDetails, TabEntry } from '../tabs';
 import { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
+import { useScreenProtection } from './useScreenProtection';
 
 export interface SignedInShellProps {
   link: WebSocketLink;
@@ -43,6 +44,7 @@ export function SignedInShell({
   closeFloatingScreen,
   onLogout,
 }: SignedInShellProps) {
+  useScreenProtection();
   return (
     <View style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}>
       <ActiveCase caseDetails={caseDetails} />
