@@ -132,3 +132,20 @@ it('makes no key for a lookup that a sign-out overtook', async () => {
   expect(await lookup).toBeNull();
   expect(secure.has(SECURE_KEYS.cacheKey)).toBe(false);
 });
+
+// A screen that wrote to the key-value store itself would keep its payload in the clear.
+it('is the one module of the app that reaches the key-value store', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const root = path.join(__dirname, '..');
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  const importers = sources(root)
+    .filter((file) => /from '[./]+(platform\/)?keyValue'/.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(importers).toEqual(['state/cacheStore.ts']);
+});
