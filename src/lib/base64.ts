@@ -7,7 +7,13 @@ const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const PAD = 61; // "="
 /** Characters turned into a string at a time: few calls, none with too many arguments. */
 const CHUNK = 8192;
-const ascii = typeof globalThis.TextDecoder === 'function' ? new TextDecoder() : null;
+const ascii = ((): TextDecoder | null => {
+  try {
+    return typeof globalThis.TextDecoder === 'function' ? new TextDecoder() : null;
+  } catch {
+    return null;
+  }
+})();
 
 export function toBase64(bytes: Uint8Array): string {
   // The characters' codes first, then strings of them a chunk at a time: adding four characters

@@ -1,18 +1,26 @@
 // UTF-8 for the sealed cache. The platform's TextEncoder and TextDecoder when it has them (the
 // browser, newer Hermes); otherwise the same encoding by hand. Lone surrogates, which
 // JSON.stringify never emits, become U+FFFD as TextEncoder makes them.
-const hasEncoder = typeof globalThis.TextEncoder === 'function';
-const hasDecoder = typeof globalThis.TextDecoder === 'function';
+const encoder = typeof globalThis.TextEncoder === 'function' ? new TextEncoder() : null;
+// A decoder that refuses bad bytes, where the platform makes one; a platform whose decoder takes
+// no options decodes by hand rather than leniently.
+const decoder = ((): TextDecoder | null => {
+  try {
+    return typeof globalThis.TextDecoder === 'function'
+      ? new TextDecoder('utf-8', { fatal: true })
+      : null;
+  } catch {
+    return null;
+  }
+})();
 
 export function toUtf8(text: string): Uint8Array {
-  if (hasEncoder) return new TextEncoder().encode(text);
-  return encodeByHand(text);
+  return encoder ? encoder.encode(text) : encodeByHand(text);
 }
 
 /** Throws on bytes that are not UTF-8: a sealed value that opened holds what was sealed. */
 export function fromUtf8(bytes: Uint8Array): string {
-  if (hasDecoder) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  return decodeByHand(bytes);
+  return decoder ? decoder.decode(bytes) : decodeByHand(bytes);
 }
 
 export function encodeByHand(text: string): Uint8Array {
