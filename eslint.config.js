@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
+      // The temporary folder each session on a shared machine keeps in its worktree.
+      '.tmp/*',
     ],
   },
   {
