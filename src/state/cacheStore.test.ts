@@ -1,8 +1,12 @@
 // The sealed cache store over the real session rules: a key per sign-in in the secure store,
 // values unreadable in the store, anything that does not open read as absent, and nothing
-// readable once the user has signed out.
+// readable once the user has signed out; and the cache hook's rules on top of it.
+import { act, renderHook } from '@testing-library/react-native';
+
+import { keyValue } from '../platform/keyValue';
 import { clearIdentity, readCacheKey, SECURE_KEYS, storeIdentity } from '../shell/session';
 import { cacheStore } from './cacheStore';
+import { useScreenCache } from './useScreenCache';
 
 jest.mock('../platform/keyValue', () => {
   const values = new Map<string, string>();
@@ -148,4 +152,45 @@ it('is the one module of the app that reaches the key-value store', () => {
     .filter((file) => /from '[./]+(platform\/)?keyValue'/.test(fs.readFileSync(file, 'utf8')))
     .map((file) => path.relative(root, file));
   expect(importers).toEqual(['state/cacheStore.ts']);
+});
+
+// The cache hook over the sealed store: its reads now wait for the key and the cipher, and the
+// hook's rules hold all the same.
+describe('a screen cache on the sealed store', () => {
+  const options = {
+    label: 'Test',
+    initial: 'none',
+    parse: (json: unknown) => (typeof json === 'string' ? json : undefined),
+  };
+  const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+  it('shows the sealed entry on a revisit', async () => {
+    await storeIdentity(PATIENT);
+    await cacheStore.setItem('my_cases_cache', '"cached list"');
+    const { result } = renderHook(() => useScreenCache('my_cases_cache', options));
+    await flush();
+    expect(result.current.value).toBe('cached list');
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('keeps a push that came before the sealed read ended', async () => {
+    await storeIdentity(PATIENT);
+    await cacheStore.setItem('my_cases_cache', '"old list"');
+    const { result } = renderHook(() => useScreenCache('my_cases_cache', options));
+    act(() => void result.current.receive('server list'));
+    await flush();
+    expect(result.current.value).toBe('server list');
+    expect(await cacheStore.getItem('my_cases_cache')).toBe('"server list"');
+  });
+
+  it('shows a push whose sealed write failed', async () => {
+    await storeIdentity(PATIENT);
+    jest.mocked(keyValue.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const { result } = renderHook(() => useScreenCache('my_cases_cache', options));
+    await flush();
+    act(() => void result.current.receive('server list'));
+    await flush();
+    expect(result.current.value).toBe('server list');
+    expect(console.log).toHaveBeenCalledWith('[Test] Failed to write cache:', expect.any(Error));
+  });
 });
