@@ -21,6 +21,7 @@ export function Thumbnail({ base64, style, accessibilityLabel, testID }: Thumbna
       <View
         style={[style, styles.placeholder]}
         accessible={accessibilityLabel !== undefined}
+        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
         testID={testID === undefined ? 'photo-placeholder' : `${testID}-placeholder`}
       >
