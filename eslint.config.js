@@ -13,7 +13,7 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
-      // The temporary folder each session on a shared machine keeps in its worktree.
+      // A per-run TMPDIR inside the checkout (DEVELOPERS.md: several runs on one machine).
       '.tmp/*',
     ],
   },

@@ -105,8 +105,11 @@ for (const [role, email, expected] of [
       expect(dump[name], name).toMatch(/^sealed1:/);
       const opened = openText(key, name, dump[name]);
       expect(opened, `${name} opens with the user's key`).not.toBeNull();
-      // Opened, an entry holds the screen's texts, but still no photo and no room id.
-      problems.push(...findings(`${name}, opened`, opened ?? '', false));
+      // Opened, an entry holds the screen's texts, but still no photo and no room id: the
+      // doctor's own small profile picture is the one picture a cache keeps.
+      const json = JSON.parse(opened ?? 'null') as Record<string, unknown> | null;
+      if (name === 'doctor_registration_payload_cache' && json) delete json.profileImageBase64;
+      problems.push(...findings(`${name}, opened`, JSON.stringify(json), false));
     }
     expect(problems).toEqual([]);
     // The stand-in for the phone's secure store holds the identity and the key, and nothing else.

@@ -1,7 +1,8 @@
 // Every screen cache filled with a payload of realistic size (portraits, photo thumbnails, 30
 // cases, a week of hours, a long transcript, the room ids the server names people by): no value
 // written may pass 0.5 MB once sealed, none may hold a picture's base64 data or a value equal to
-// a room id, and a revisit from what was written shows at once, with placeholders for the photos.
+// a room id (the doctor's own small profile picture aside), and a revisit from what was written
+// shows at once, with placeholders for the photos.
 // BENCH_CACHE_SIZES=1 prints the largest sealed write per entry.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -82,6 +83,9 @@ const picture = (bytes: number) => {
 };
 const portrait = () => picture(100 * KB);
 const thumbnail = () => picture(15 * KB);
+
+/** The doctor's own cropped profile picture (250 px, JPEG): the one picture a cache keeps. */
+const OWN_PICTURE = base64(30 * KB, 4242);
 
 /** Every room id the payloads name; no cached value may equal one. */
 const ROOM_IDS = new Set<string>();
@@ -197,6 +201,8 @@ interface CacheRow {
   drawsPicture?: boolean;
   /** How many photo placeholders a revisit from the entry shows until the server's push. */
   placeholders?: number;
+  /** The one picture the entry may keep, which a revisit then draws at once. */
+  keptPicture?: string;
 }
 
 const send = () => jest.fn(() => true);
@@ -332,6 +338,7 @@ const ROWS: CacheRow[] = [
   {
     cache: 'doctorProfile',
     drawsPicture: true,
+    keptPicture: OWN_PICTURE,
     screen: 'DoctorRegistration',
     render: () => <DoctorRegistration updateDoctorProfile={send()} />,
     fill: (push) =>
@@ -339,7 +346,7 @@ const ROWS: CacheRow[] = [
         eg.push(
           'Doctor_Profile',
           eg.doctorProfile({
-            profileImageBase64: portrait(),
+            profileImageBase64: OWN_PICTURE,
             professionalDetails: { Experience: 12, Biography: paragraph(1, 10) },
             attachedDocuments: {
               licence: times(3, (i) => ({
@@ -432,13 +439,14 @@ function textsOf(value: unknown): string[] {
 // (the payloads' texts are sentences, with blanks and full stops).
 const LOOKS_LIKE_PICTURE = /^data:image\/|^[A-Za-z0-9+/=]{512,}$/;
 
-/** What is wrong with a value written under `key`; empty when nothing is. */
-function faultsOf(key: string, value: string): string[] {
+/** What is wrong with a value written under `key`, apart from its `kept` picture; empty if nothing. */
+function faultsOf(key: string, value: string, kept?: string): string[] {
   const faults: string[] = [];
   const size = bytes(sealed(key, value));
   if (size > LIMIT_BYTES) faults.push(`${key}: ${size} B sealed`);
   if (PICTURES.some((p) => value.includes(p))) faults.push(`${key}: a picture of the payload`);
   for (const text of textsOf(JSON.parse(value))) {
+    if (text === kept) continue;
     if (LOOKS_LIKE_PICTURE.test(text)) faults.push(`${key}: base64 data (${text.length} chars)`);
     if (ROOM_IDS.has(text)) faults.push(`${key}: the room id ${text}`);
   }
@@ -490,6 +498,8 @@ it('finds what it looks for', () => {
   expect(faultsOf('k', JSON.stringify({ c: { DoctorUUID: room } }))).toHaveLength(1);
   expect(faultsOf('k', JSON.stringify({ d: 'a b '.repeat(LIMIT_BYTES / 4) }))).toHaveLength(1);
   expect(faultsOf('k', JSON.stringify({ e: paragraph(1, 40), f: '' }))).toEqual([]);
+  expect(faultsOf('k', JSON.stringify({ g: OWN_PICTURE }))).toHaveLength(1);
+  expect(faultsOf('k', JSON.stringify({ g: OWN_PICTURE }), OWN_PICTURE)).toEqual([]);
 });
 
 it.each(ROWS)(
@@ -500,12 +510,14 @@ it.each(ROWS)(
     const madeBefore = PICTURES.length;
     row.fill(push);
     await act(async () => undefined);
-    if (row.drawsPicture) expect(drawnPictures(PICTURES.slice(madeBefore))).toBeGreaterThan(0);
+    const live = [...PICTURES.slice(madeBefore), ...(row.keptPicture ? [row.keptPicture] : [])];
+    if (row.drawsPicture) expect(drawnPictures(live)).toBeGreaterThan(0);
 
     const writes = jest.mocked(cacheStore.setItem).mock.calls;
     for (const [key, value] of writes)
       largest.set(key, Math.max(largest.get(key) ?? 0, bytes(sealed(key, value))));
-    expect(writes.flatMap(([key, value]) => faultsOf(key, value))).toEqual([]);
+    const kept = (key: string) => (key === CACHE_KEYS[row.cache] ? row.keptPicture : undefined);
+    expect(writes.flatMap(([key, value]) => faultsOf(key, value, kept(key)))).toEqual([]);
     const own = writes.filter(([key]) => key === CACHE_KEYS[row.cache]);
     if (row.readOnly) expect(own).toEqual([]);
     else expect(own.length).toBeGreaterThan(0);
@@ -518,6 +530,7 @@ it.each(ROWS)(
     renderScreen(row.render());
     await act(async () => undefined);
     expect(drawnPictures(PICTURES)).toBe(0);
+    if (row.keptPicture) expect(drawnPictures([row.keptPicture])).toBeGreaterThan(0);
     if (row.placeholders !== undefined) {
       expect(screen.getAllByTestId('photo-placeholder')).toHaveLength(row.placeholders);
     }

@@ -8,6 +8,8 @@ import type { JsonRecord } from '../../lib/read';
 import type { WebSocketLink } from '../../link/useWebSocketLink';
 import { DEVICE_SIZE, DEVICE_SIZES } from '../../ui/device';
 import { ActiveCase } from '../ActiveCaseBanner/ActiveCase';
+import { NoticeBanner } from '../notices/NoticeBanner';
+import { useShellNotices } from '../notices/useShellNotices';
 import { SCREENS, type Session } from '../screens';
 import { TabBar } from '../TabBar';
 import { TabContent } from '../TabContent';
@@ -18,6 +20,7 @@ import { useScreenProtection } from './useScreenProtection';
 export interface SignedInShellProps {
   link: WebSocketLink;
   session: Session;
+  role: string | null;
   tabs: TabEntry[];
   currentTab: string;
   navParams: JsonRecord;
@@ -33,6 +36,7 @@ export interface SignedInShellProps {
 export function SignedInShell({
   link,
   session,
+  role,
   tabs,
   currentTab,
   navParams,
@@ -45,10 +49,12 @@ export function SignedInShell({
   onLogout,
 }: SignedInShellProps) {
   useScreenProtection();
+  const notices = useShellNotices({ role, caseDetails, currentTab, tabs, navigate });
   return (
     <View style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}>
       <ActiveCase caseDetails={caseDetails} />
-      <TabBar currentTab={currentTab} navigate={navigate} tabs={tabs} />
+      <NoticeBanner {...notices.banner} />
+      <TabBar currentTab={currentTab} navigate={navigate} tabs={tabs} dots={notices.dots} />
       <View style={styles.contentArea}>
         <View
           style={
