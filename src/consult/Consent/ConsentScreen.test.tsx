@@ -84,6 +84,29 @@ test('starts loading; a page shows its items, the signature area waits for every
   expect(screen.getAllByText('✓')).toHaveLength(2);
 });
 
+test('a "not_signed" answer without a page says there is nothing to sign yet', () => {
+  const { push } = renderConsent();
+  push({ type: 'Patient_Consent', payload: { status: 'not_signed', totalPages: 2 } });
+  expect(screen.queryByText('Loading Consent...')).toBeNull();
+  screen.getByText('Nothing to sign yet');
+  push(unsigned(pageOne));
+  screen.getByText('Consent to Treatment');
+});
+
+test('the progress line takes the page number the server sends, never above the total', () => {
+  const { push } = renderConsent();
+  push({
+    type: 'Patient_Consent',
+    payload: { status: 'not_signed', currentPage: pageTwo, totalPages: 2, pageNumber: 2 },
+  });
+  screen.getByText('Page 2 of 2');
+  push({
+    type: 'Patient_Consent',
+    payload: { status: 'not_signed', currentPage: pageOne, totalPages: 2, pageNumber: 7 },
+  });
+  screen.getByText('Page 2 of 2');
+});
+
 test('a page without items can never be signed', () => {
   const { push } = renderConsent();
   push(unsigned({ ...pageOne, sections: [] }));

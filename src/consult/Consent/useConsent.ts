@@ -14,6 +14,7 @@ import {
   pageNumberOf,
   readConsentMessage,
   samePageId,
+  shownPageNumber,
   signatureText,
   toggleTicked,
   withPageSeen,
@@ -69,8 +70,8 @@ export function useConsent(
     setConsentState(next);
     if (next.status === 'not_signed') {
       setTicked([]);
-      const pageId = next.currentPage.pageId;
-      setSeen((list) => withPageSeen(list, pageId));
+      const page = next.currentPage;
+      if (page) setSeen((list) => withPageSeen(list, page.pageId));
       setView('unsigned');
     } else {
       setView('signed');
@@ -96,7 +97,7 @@ export function useConsent(
 
   const handleConfirm = useCallback(() => {
     const held = consentRef.current;
-    if (held?.status !== 'not_signed') return;
+    if (held?.status !== 'not_signed' || !held.currentPage) return;
     if (!isAllTicked(held.currentPage, tickedRef.current)) return;
     signing.current = held.currentPage.pageId;
     pad.current?.readSignature();
@@ -112,7 +113,7 @@ export function useConsent(
       signing.current = NO_PAGE;
       const send = ops.current.sendConset;
       const held = consentRef.current;
-      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed') return;
+      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed' || !held.currentPage) return;
       if (!samePageId(held.currentPage.pageId, pageId)) return;
       if (!isAllTicked(held.currentPage, tickedRef.current)) return;
       if (!send({ pageId, signatureBase64: signatureText(dataUrl) })) {
@@ -140,7 +141,10 @@ export function useConsent(
     consent,
     ticked,
     allTicked,
-    pageNumber: page ? pageNumberOf(seen, page.pageId) : 1,
+    pageNumber:
+      page && consent?.status === 'not_signed'
+        ? shownPageNumber(consent.pageNumber, pageNumberOf(seen, page.pageId), consent.totalPages)
+        : 1,
     toggleSection,
     handleClear,
     handleConfirm,
