@@ -9,6 +9,8 @@ import { requestCallPermissions } from '../../platform/callView';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame, useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
+import { phaseOf } from './consultation';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
 
 /**
  * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
@@ -16,7 +18,16 @@ import { alertNotConnected } from '../../ui/notConnected';
  */
 export const FINALIZE_ANSWER_MS = 15_000;
 
-export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean) {
+export interface DoctorReconnect {
+  /** The doctor's tab is the one showing. */
+  tabShown: boolean;
+  requestDataForTab?: (tabKey: string) => boolean;
+}
+
+export function useDoctorConsultation(
+  sendMessage?: (data?: unknown) => boolean,
+  reconnect: DoctorReconnect = { tabShown: false },
+) {
   const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.voipDoctor, {
     label: 'DoctorVOIPScreen',
     initial: null,
@@ -24,6 +35,15 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     isUnchanged: neverSame,
   });
   const [received, setReceived] = useState(false);
+  const serverPhase = useRef<string | null>(null);
+  // Asking for this tab is how the doctor joins a call that is ready to start, so behind another
+  // tab it is asked for again only while the server's phase is one the server ends by itself.
+  useAskAgainOnReconnect(
+    'DoctorVOIPScreen',
+    () =>
+      reconnect.tabShown || serverPhase.current === 'live' || serverPhase.current === 'processing',
+    reconnect.requestDataForTab,
+  );
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
   const [finalizing, setFinalizing] = useState(false);
   const finalizingRef = useRef(false);
@@ -44,6 +64,7 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     clearTimeout(answerTimer.current);
     answerTimer.current = undefined;
     setReceived(true);
+    serverPhase.current = phaseOf(payload.voipState);
     const notice = payload.Doctor_Alert_Message;
     if (typeof notice === 'string' && notice !== '') setAlertText(notice);
     cache.receive(payload);
