@@ -90,5 +90,14 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: appJson.expo, manifest: null } };
 });
 
+// Worklets' UI runtime lives in native code. Its JavaScript build throws when gesture handler asks
+// for the runtime's holder (on a tick after import), which would fail every suite that draws a
+// gesture; the two holders are the only native pieces it needs, so only they are stood in for.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+  getUISchedulerHolder: () => ({}),
+}));
+
 // Reanimated's test mode: animations run on timers and its hooks work without the native part.
 require('react-native-reanimated').setUpTests();

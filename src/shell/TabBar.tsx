@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { isLargeDevice } from '../ui/device';
@@ -47,7 +48,7 @@ export interface TabBarProps {
 const windowWidth = Dimensions.get('window').width;
 
 function scrollToPill(
-  scroll: ScrollView | null,
+  scroll: ScrollViewInstance | null,
   layouts: Map<string, PillLayout>,
   key: string,
 ): void {
@@ -56,7 +57,7 @@ function scrollToPill(
 }
 
 export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const layouts = useRef(new Map<string, PillLayout>());
 
   useEffect(() => {

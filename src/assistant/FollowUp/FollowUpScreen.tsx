@@ -2,7 +2,15 @@
 // conversation and sends all of it each time; the screen shows it, sends what the user writes and
 // tells the server which received messages the user has now seen.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
 import { colors } from '../../ui/theme';
@@ -19,7 +27,7 @@ export interface FollowUpProps {
 }
 
 export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
-  const list = useRef<ScrollView | null>(null);
+  const list = useRef<ScrollViewInstance | null>(null);
   const scrollToEnd = () => list.current?.scrollToEnd({ animated: true });
   const keyboard = useKeyboardHeight(scrollToEnd);
   const { view, input, setInput, canPressSend, send } = useFollowUp({

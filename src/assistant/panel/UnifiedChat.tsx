@@ -12,6 +12,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { ImagePair } from '../../link/requests';
@@ -84,7 +85,7 @@ export function UnifiedChat({
       addPhotoEntry: chat.addPhotoEntry,
     });
 
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const scrollToEnd = () => scroller.current?.scrollToEnd({ animated: true });
   useEffect(() => {
     scroller.current?.scrollToEnd({ animated: true });

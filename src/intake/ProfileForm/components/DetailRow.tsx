@@ -1,5 +1,5 @@
 // One field of a category: its label and the control its kind calls for.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { fieldValue, isMandatory, rowKindOf } from '../profileForm';
 import { GenderToggle, YesNoToggle } from './ChoiceButtons';
@@ -19,7 +19,7 @@ export interface DetailRowProps {
   onSave: () => void;
   /** Sets the value and saves a moment later (choices and dates). */
   onSet: (value: string) => void;
-  onFocus: (row: View | null) => void;
+  onFocus: (row: ViewInstance | null) => void;
   onEditorReport: (open: boolean) => void;
 }
 
