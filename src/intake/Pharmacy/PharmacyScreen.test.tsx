@@ -1,7 +1,7 @@
 // The pharmacy screen walked through its three steps: what each edit sends and when it is taken
 // over, the overlays, the date of birth through the picker, the wait for the confirmation record
 // and its way back, and what a dropped frame leaves on screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
@@ -102,6 +102,13 @@ describe('step 1', () => {
     screen.getByText('Not set'); // the address
     expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
+    // Both answers under one group that the screen reader names "Gender".
+    const group = screen.getByTestId('gender-choice');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Gender',
+    });
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
     expect(next()).toBeDisabled(); // no address form chosen
   });
 
