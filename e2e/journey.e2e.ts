@@ -158,7 +158,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await expect(review.getByText(heardText())).toBeVisible();
     await expect(review.getByLabel('Open photo 1')).toBeVisible();
     await shot(patient, 'patient-complaint');
-    await patient.getByRole('button', { name: 'Continue to Next Step →' }).click();
+    await patient.getByRole('button', { name: 'Continue to Next Step' }).click();
     await patient.getByTestId('alert-dialog').getByRole('button').last().click();
     await expect(tab(patient, 'My Cases')).toHaveAttribute('aria-selected', 'true');
   });
@@ -179,7 +179,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     const allergies = patient.getByTestId('field-medicalHistory-Allergies');
     await allergies.fill('None known');
     await allergies.blur();
-    const next = patient.getByRole('button', { name: 'Continue to Next Step →' });
+    const next = patient.getByRole('button', { name: 'Continue to Next Step' });
     await expect(next).toBeEnabled();
     await shot(patient, 'patient-registration');
     await next.click();
@@ -224,7 +224,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     }
     await expect(patient.getByText('Consent Signed')).toBeVisible();
     await shot(patient, 'patient-consent-signed');
-    await patient.getByRole('button', { name: 'Continue →' }).click();
+    await patient.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(tab(patient, 'Select Pharmacy')).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -219,10 +219,10 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.getByRole('button', { name: 'Pharmacy Location' }).click();
   await expect(page.getByTestId('pharmacy-map')).toBeVisible();
   await page.getByTestId('floating-close').click();
-  await page.getByRole('button', { name: '💰 Save with GoodRx' }).click();
+  await page.getByRole('button', { name: 'Save with GoodRx' }).click();
   await expect(page.getByTestId('floating-box')).toBeVisible();
   await page.getByTestId('floating-close').click();
 
-  await page.getByRole('button', { name: 'Return to My Cases →' }).click();
+  await page.getByRole('button', { name: 'Return to My Cases' }).click();
   await expect(page.getByRole('tab', { name: 'My Cases', selected: true })).toBeVisible();
 });

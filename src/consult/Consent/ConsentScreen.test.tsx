@@ -216,6 +216,8 @@ test('the signed view: who and when, the document, and "Continue →"', () => {
   expect(screen.getByTestId('consent-document').props.source).toEqual({
     uri: 'https://docs.example.com/consent.pdf',
   });
+  // The arrow is drawn, not spoken.
+  expect(screen.getByRole('button', { name: 'Continue' })).toHaveTextContent('Continue →');
   fireEvent.press(screen.getByText('Continue →'));
   expect(sendConset).toHaveBeenCalledWith({ action: 'continue' });
   screen.getByText('Consent Signed');

@@ -139,12 +139,15 @@ it('pages a card with wrap-around and keeps its place across pushes', async () =
   const tools = [{ id: 'pain', title: 'Pain', statements: ['First', 'Second', 'Third'] }];
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('(1/3)');
-  fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+  // Spoken in words, shown as the symbols they always were.
+  expect(screen.getByRole('button', { name: 'Previous card' })).toHaveTextContent('< Pre');
+  expect(screen.getByRole('button', { name: 'Next card' })).toHaveTextContent('Next >');
+  fireEvent.press(screen.getByRole('button', { name: 'Previous card' }));
   screen.getByText('Third');
   screen.getByText('(3/3)');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   screen.getByText('First');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('Second');
   push(

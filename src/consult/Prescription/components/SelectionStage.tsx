@@ -47,8 +47,9 @@ function SectionHeader({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       aria-expanded={open}
-      // Named by what it shows (the title, the count, the arrow); the hint says what the count is.
+      // Named by its title (the arrow's state is aria-expanded's); the hint says what the count is.
       accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}

@@ -2,18 +2,22 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
+
+const CONTINUE = 'Continue to Next Step →';
 
 export function ContinueBar({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel(CONTINUE)}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, !enabled && styles.disabled]}
       testID="registration-continue"
     >
-      <Text style={styles.text}>Continue to Next Step →</Text>
+      <Text style={styles.text}>{CONTINUE}</Text>
     </Pressable>
   );
 }
