@@ -78,6 +78,15 @@ test('shows the header, sections, mandatory marks, photos, and reports the edito
   expect(mocks.onEditorReport).not.toHaveBeenCalledWith(true);
 });
 
+test('the photo delete button is a 48 dp target that grows into the photo', () => {
+  renderForm({ onDeletePhoto: jest.fn() });
+  const { top, left, bottom, right } =
+    screen.getByLabelText('Delete image Front side').props.hitSlop;
+  expect(24 + top + bottom).toBeGreaterThanOrEqual(48);
+  expect(24 + left + right).toBeGreaterThanOrEqual(48);
+  expect(Math.max(top, right)).toBeLessThanOrEqual(8);
+});
+
 test('without the delete operations there is no "Delete Profile" and no photo delete button', () => {
   renderForm({ profile: { ...profile, relationship: undefined } });
   screen.getByText(' ()');

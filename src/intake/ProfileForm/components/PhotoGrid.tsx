@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { jpegDataUri, type AttachedImage } from '../profileForm';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
 
 const THUMB = 100;
 
@@ -31,7 +32,7 @@ export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Delete image ${image.description}`.trim()}
-                hitSlop={8}
+                hitSlop={CORNER_BUTTON_SLOP}
                 onPress={() => onDelete(image.customID)}
                 style={styles.delete}
                 testID={`delete-photo-${image.customID}`}
