@@ -203,13 +203,14 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
       .frameLocator('[data-testid="patient-prescription-pdf"]')
       .getByText('Patient: Jordan Ellis'),
   ).toBeVisible();
-  for (const title of [
-    'Email Copy',
-    'Pharmacy Location',
-    '💰 Save with GoodRx',
-    'Return to My Cases →',
+  // Shown with their symbols, spoken without them.
+  for (const [name, text] of [
+    ['Email Copy', 'Email Copy'],
+    ['Pharmacy Location', 'Pharmacy Location'],
+    ['Save with GoodRx', '💰 Save with GoodRx'],
+    ['Return to My Cases', 'Return to My Cases →'],
   ]) {
-    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(text);
   }
   await page.screenshot({ path: path.join(SHOTS, 'patient-prescription.png') });
 
