@@ -490,7 +490,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
 
   // The complaint, finalised behind its confirmation.
   await enterOn(page, tab(page, 'Case Review'), 'the Case Review tab');
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the complaint');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the complaint');
   await enterOn(
     page,
     page.getByTestId('alert-dialog').getByRole('button').last(),
@@ -511,7 +511,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
   await tabTo(page, page.getByTestId('field-medicalHistory-Allergies'), 'the allergies field');
   await page.keyboard.type('None known');
   await key('Tab');
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the registration');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the registration');
   await enterOn(page, button('Confirm'), 'the confirmation');
   await expect(tab(page, 'Book Doctor')).toHaveAttribute('aria-selected', 'true');
 
@@ -523,11 +523,11 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
     'Confirm',
   );
   await expect(page.getByTestId('appointment-countdown')).toBeVisible();
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the booking');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the booking');
   await expect(tab(page, 'Payment')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('payment-screen').getByText(caseIdOf(side.sent))).toBeVisible();
   expect(backend.current().settlePayment(caseIdOf(side.sent), 'success')).toBe(true);
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the payment');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the payment');
   await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
 
   // The consent items are ticked with the keyboard; a signature is drawn with a pointer only,
@@ -553,7 +553,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
     );
   }
   await expect(page.getByText('Consent Signed')).toBeVisible();
-  await enterOn(page, button('Continue →'), 'Continue on the consent');
+  await enterOn(page, button('Continue'), 'Continue on the consent');
   await expect(tab(page, 'Select Pharmacy')).toHaveAttribute('aria-selected', 'true');
 
   // The pharmacy: the address typed and its form chosen, a ZIP searched and a pharmacy picked.

@@ -2,7 +2,7 @@
 import { spokenLabel } from './spokenLabel';
 
 test.each([
-  ['< Pre', 'Previous card'],
+  ['< Pre', 'Previous card, Pre'],
   ['Next >', 'Next card'],
   ['Continue →', 'Continue'],
   ['Continue to Next Step →', 'Continue to Next Step'],

@@ -2,9 +2,12 @@
 // "< Pre" as "less than Pre" and "Continue →" as "Continue right arrow". The visible text stays the
 // system's own; only the spoken name changes.
 
-/** Symbol texts with a wording of their own. */
+/**
+ * Symbol texts with a wording of their own. Each keeps the visible word in its name, so that
+ * speech input ("tap Pre") still finds the button.
+ */
 const SPOKEN: Readonly<Record<string, string>> = {
-  '< Pre': 'Previous card',
+  '< Pre': 'Previous card, Pre',
   'Next >': 'Next card',
 };
 

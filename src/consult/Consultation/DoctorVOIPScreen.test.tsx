@@ -117,7 +117,7 @@ describe('a statement card', () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live());
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Previous card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (3/3)')).toBeTruthy();
     expect(screen.getByText('Bite down slowly.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
@@ -136,7 +136,7 @@ describe('a statement card', () => {
     const { pushPayload } = await renderDoctor();
     pushPayload(live({ statementSections: [eg.statementSection({ statements: ['Only one.'] })] }));
     fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Previous card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (1/1)')).toBeTruthy();
     expect(screen.getByText('Only one.')).toBeTruthy();
   });

@@ -152,9 +152,9 @@ it('pages a card with wrap-around and keeps its place across pushes', async () =
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('(1/3)');
   // Spoken in words, shown as the symbols they always were.
-  expect(screen.getByRole('button', { name: 'Previous card' })).toHaveTextContent('< Pre');
+  expect(screen.getByRole('button', { name: 'Previous card, Pre' })).toHaveTextContent('< Pre');
   expect(screen.getByRole('button', { name: 'Next card' })).toHaveTextContent('Next >');
-  fireEvent.press(screen.getByRole('button', { name: 'Previous card' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
   screen.getByText('Third');
   screen.getByText('(3/3)');
   fireEvent.press(screen.getByRole('button', { name: 'Next card' }));

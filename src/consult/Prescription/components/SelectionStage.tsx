@@ -47,9 +47,10 @@ function SectionHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows but the arrow (whose state aria-expanded tells); the hint says what
+      // the count is.
+      accessibilityLabel={count > 0 ? `${title} ${count}` : title}
       aria-expanded={open}
-      // Named by its title (the arrow's state is aria-expanded's); the hint says what the count is.
       accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}
