@@ -82,7 +82,10 @@ describe('showing the complaint', () => {
     screen.getByText('Loading Active Case...');
 
     push(eg.push('Chief_Complaint', complaint()));
-    screen.getByText('Continue to Next Step →');
+    // The arrow is drawn, not spoken.
+    expect(screen.getByRole('button', { name: 'Continue to Next Step' })).toHaveTextContent(
+      'Continue to Next Step →',
+    );
     screen.getByText('Edit');
     screen.getByText('Reset');
     expect(screen.getByText('Tooth')).toHaveStyle({ fontWeight: 'bold' });

@@ -47,9 +47,8 @@ function SectionHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows but the arrow (whose state aria-expanded tells); the hint says what
-      // the count is.
-      accessibilityLabel={count > 0 ? `${title} ${count}` : title}
+      // Named by what it shows (the title and the count; the arrow is left out, its state is
+      // aria-expanded's); the hint says what the count is.
       aria-expanded={open}
       accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
@@ -61,7 +60,9 @@ function SectionHeader({
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
+      <Text style={styles.chevron} aria-hidden>
+        {open ? '▼' : '▶'}
+      </Text>
     </Pressable>
   );
 }
