@@ -6,6 +6,7 @@ import { padDouble } from '../../../test/signaturePad';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
 import { Patient_Consent } from './ConsentScreen';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { SIGNATURE_ANSWER_MS } from './useConsent';
 
 jest.mock('../../platform/alerts', () =>
@@ -232,11 +233,13 @@ test('a signed view without a date or a loadable document', () => {
   expect(showAlert).toHaveBeenCalledWith('Not Connected', expect.any(String));
 });
 
-test('with nothing from the server yet, a reconnection asks for the tab again', () => {
+test('with nothing from the server yet, the tab is asked for again: a while after showing and on reconnection', () => {
   const { bus, push, requestDataForTab } = renderConsent();
-  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
   expect(requestDataForTab).toHaveBeenCalledWith('Patient_Consent');
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledTimes(2);
   push(unsigned(pageOne));
   act(() => bus.dispatch('connectionStatusChange', 'Connected'));
-  expect(requestDataForTab).toHaveBeenCalledTimes(1);
+  expect(requestDataForTab).toHaveBeenCalledTimes(2);
 });

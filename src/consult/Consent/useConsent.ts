@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import type { SignaturePadHandle } from '../../platform/signaturePad/types';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
@@ -78,10 +79,13 @@ export function useConsent(
     }
   });
 
-  useBusEvent('connectionStatusChange', (status) => {
-    if (status === 'Connected' && consentRef.current === null)
-      ops.current.requestDataForTab?.('Patient_Consent');
-  });
+  // Without a cache the screen waits for the server: the tab is asked for again while no answer
+  // has come, also when the request was lost on a link that stayed up.
+  useAskForTabUntilAnswered(
+    'Patient_Consent',
+    () => consentRef.current !== null,
+    operations.requestDataForTab,
+  );
 
   const page = consent?.status === 'not_signed' ? consent.currentPage : null;
   const allTicked = isAllTicked(page, ticked);
