@@ -1,7 +1,7 @@
 // One field of a category: its label and the control its kind calls for.
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { fieldValue, isMandatory, rowKindOf } from '../profileForm';
+import { fieldValue, isMandatory, rowKindOf, yesNoValue } from '../profileForm';
 import { GenderToggle, YesNoToggle } from './ChoiceButtons';
 import { DateOfBirthPicker } from './DateOfBirthPicker';
 import { FieldLabel, spokenFieldName } from './FieldLabel';
@@ -44,7 +44,7 @@ export function DetailRow({
   let control;
   switch (kind) {
     case 'yesNo':
-      control = <YesNoToggle {...choice} />;
+      control = <YesNoToggle {...choice} value={yesNoValue(field)} />;
       break;
     case 'gender':
       control = <GenderToggle {...choice} />;
