@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
+      // A run's own temporary folder (TMPDIR) when it is kept inside the worktree.
+      '.tmp/*',
     ],
   },
   {
