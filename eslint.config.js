@@ -13,7 +13,7 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
-      // A run's own temporary folder (TMPDIR) when it is kept inside the worktree.
+      // A per-run TMPDIR inside the checkout (DEVELOPERS.md: several runs on one machine).
       '.tmp/*',
     ],
   },

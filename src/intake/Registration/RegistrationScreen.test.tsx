@@ -111,12 +111,18 @@ test('a push shows its slot, is cached, and the same profiles again change nothi
   expect(cacheWrites('registration_payload_cache')).toHaveLength(1);
 });
 
-test('the second slot blocks "Continue" only once it has a name', async () => {
+test('the second slot blocks "Continue" only once it has a name, and the line says why', async () => {
+  const stillNeeded = () => screen.queryByTestId('registration-still-needed');
   const { push } = await renderRegistration();
   push(info({ profiles: [alex, { ...sam, nameDetails: { Name: '' } }] }));
   expect(continueButton()).toBeEnabled();
+  expect(stillNeeded()).toBeNull();
   push(info({ profiles: [alex, sam] }));
   expect(continueButton()).toBeDisabled();
+  expect(stillNeeded()).toHaveTextContent('Still needed: Phone (Sam)');
+  push(info({ profiles: [alex, samFilled] }));
+  expect(continueButton()).toBeEnabled();
+  expect(stillNeeded()).toBeNull();
 });
 
 test('withdrawing a mandatory Yes/No answer disables "Continue" and saves the empty answer', async () => {

@@ -27,15 +27,16 @@ import {
   fieldPath,
   fieldAt,
   fieldUpdate,
-  isRegistrationComplete,
   memberIdOf,
   mergeProfiles,
+  missingFields,
   profileInSlot,
   readExpandedSections,
   readRegistrationMessage,
   readRegistrationPayload,
   registrationForCache,
   sameProfiles,
+  stillNeededLine,
   toggledSections,
   withFieldChange,
   type ExpandedSections,
@@ -246,7 +247,7 @@ export function useRegistration(operations: RegistrationOperations) {
     sent(ops.current.sendRegistrationStatusRequest, { status: 'completed' });
   }, []);
 
-  const complete = isRegistrationComplete(profiles);
+  const missing = missingFields(profiles);
   return {
     profiles,
     activeSlot,
@@ -254,7 +255,9 @@ export function useRegistration(operations: RegistrationOperations) {
     sections,
     editorOpen,
     received,
-    canContinue: received && complete && !editorOpen,
+    canContinue: received && missing.length === 0 && !editorOpen,
+    /** What keeps "Continue" disabled, said under it; empty when only the server is awaited. */
+    stillNeeded: stillNeededLine(missing),
     setEditorOpen,
     handleChange,
     handleSaveOnBlur,
