@@ -1,6 +1,7 @@
 // The development backend: one WebSocket endpoint, /ws/orvela/<room>/, on 127.0.0.1. Run it with
 // `npm run backend`, or start it in-process with startBackend() from tests and scripts.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
@@ -16,14 +17,18 @@ import type { PhotoLimits } from './photos';
 import { serveConsentDocument } from './consentDocument';
 import { servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
+import { Persister } from './persist';
 import { createState, type BackendState } from './state';
+import { resetDataDir, SqliteStorage } from './storage';
 import { CASE_LIST_TAB } from './tabs';
-import type { Account } from './types';
+import type { Account, JsonRecord } from './types';
 import { PAYMENT_TEST_KEY } from './views';
 
 export const DEFAULT_PORT = 8765;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_PASSWORD = 'orvela-demo';
+/** Where `npm run backend` and `npm run demo` keep their data unless DATA_DIR says otherwise. */
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.orvela-data');
 
 /**
  * How the start-up banner names the demo accounts' password: the built-in one is no secret (the
@@ -75,6 +80,11 @@ export interface BackendOptions {
   /** The backend's clock (tests move it on to expire PINs and rate limits). */
   now?: () => Date;
   photoLimits?: Partial<PhotoLimits>;
+  /**
+   * The folder the state is kept in between runs (storage.ts). Unset: a database in memory, gone
+   * when the backend closes (tests).
+   */
+  dataDir?: string;
 }
 
 export interface BackendHandle {
@@ -84,6 +94,8 @@ export interface BackendHandle {
   close(): Promise<void>;
   /** Stands in for the payment provider's report of a case's payment, which the preview cannot make. */
   settlePayment(caseId: string, outcome: 'success' | 'fail'): boolean;
+  /** Whether the state came from the data folder (a restart) rather than from the fixtures. */
+  restored: boolean;
 }
 
 function rejectUpgrade(socket: Duplex, status: string): void {
@@ -99,11 +111,46 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     now: options.now,
     photoLimits: options.photoLimits,
   });
+  const storage = new SqliteStorage(options.dataDir ?? null);
+  const persister = new Persister(state, storage);
+  let restored: boolean;
+  try {
+    restored = persister.open();
+    storage.sweepPhotos(new Set(state.uploads.map((u) => u.id)));
+  } catch (error) {
+    storage.close();
+    throw error;
+  }
   const origins = new OriginPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const rooms = new Rooms();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let connections = 0;
+
+  // Answers wait in the outbox until the change they report is written: whatever a client was
+  // told survives the process being killed right after.
+  const outbox: [string, JsonRecord][] = [];
+  let depth = 0;
+  const flush = (): void => {
+    try {
+      persister.commit();
+    } catch (error) {
+      outbox.length = 0;
+      log(`[storage] write failed, answers dropped: ${(error as Error).message}`);
+      return;
+    }
+    for (const [room, message] of outbox.splice(0)) rooms.send(room, message);
+  };
+  /** Runs one request's (or task's) work, then writes its changes and sends its answers. */
+  function unit<T>(work: () => T): T {
+    depth += 1;
+    try {
+      return work();
+    } finally {
+      depth -= 1;
+      if (depth === 0) flush();
+    }
+  }
 
   const accountOf = (room: Room): Account | null =>
     room.kind === 'user'
@@ -115,15 +162,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     room,
     account,
     connection,
-    reply: (message) => void rooms.send(room.name, message),
-    sendTo: (target, message) => void rooms.send(roomOf(target), message),
+    reply: (message) => void outbox.push([room.name, message]),
+    sendTo: (target, message) => void outbox.push([roomOf(target), message]),
     log,
     later: (ms, task) => {
       if (closing) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
         try {
-          task();
+          unit(task);
         } catch (error) {
           log(`[backend] delayed task failed: ${(error as Error).message}`);
         }
@@ -152,7 +199,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     try {
       // The user is looked up per frame: an account made by a sign-up can join at any time.
-      dispatch(makeCtx(room, accountOf(room), connection), frame);
+      unit(() => dispatch(makeCtx(room, accountOf(room), connection), frame));
     } catch (error) {
       log(`[backend] "${String(frame.type).slice(0, 60)}" failed: ${(error as Error).message}`);
     }
@@ -170,9 +217,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const send = (message: object) => socket.send(JSON.stringify(message));
     send({ type: 'app_config', payload: { stripePublishableKey: PAYMENT_TEST_KEY } });
     send({ type: 'appearance_update', size: PREVIEW_PANEL_SIZE });
-    if (state.landingPending.delete(account.roomUuid)) {
-      navigate(makeCtx(room, account, connection), account, CASE_LIST_TAB[account.role]);
-    }
+    unit(() => {
+      if (state.landingPending.delete(account.roomUuid)) {
+        navigate(makeCtx(room, account, connection), account, CASE_LIST_TAB[account.role]);
+      }
+    });
   };
 
   function settle(caseId: string, outcome: PaymentOutcome): boolean {
@@ -180,7 +229,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
     if (!owner) return false;
     const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
-    return room ? settlePayment(makeCtx(room, owner, 'server'), caseId, outcome) : false;
+    return room
+      ? unit(() => settlePayment(makeCtx(room, owner, 'server'), caseId, outcome))
+      : false;
   }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -215,6 +266,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       http.off('error', reject);
       resolve();
     });
+  }).catch((error: unknown) => {
+    storage.close();
+    throw error;
   });
   http.on('error', (error) => log(`[backend] server error: ${error.message}`));
   const address = http.address();
@@ -226,6 +280,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     port,
     url: `ws://${host}:${port}`,
     settlePayment: settle,
+    restored,
     close: async () => {
       if (closing) return;
       closing = true;
@@ -234,6 +289,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await new Promise<void>((resolve) => http.close(() => resolve()));
+      storage.close();
     },
   };
 }
@@ -247,15 +303,31 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+/** The data folder of a run from the command line: DATA_DIR, else `.orvela-data/` in the project. */
+export function dataDirFromEnv(env: Record<string, string | undefined> = process.env): string {
+  return path.resolve(env.DATA_DIR || DEFAULT_DATA_DIR);
+}
+
+/** What the start-up banner says of the data folder. */
+export function dataDirLine(dataDir: string, restored: boolean): string {
+  return restored
+    ? `Data kept in ${dataDir} (continued from the last run; --reset starts from the demo data).`
+    : `Data kept in ${dataDir} (started from the demo data).`;
+}
+
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const allowedOrigins = parseOrigins(process.env.ALLOWED_ORIGINS) ?? DEFAULT_ALLOWED_ORIGINS;
+  const dataDir = dataDirFromEnv();
+  if (process.argv.includes('--reset')) resetDataDir(dataDir);
   const backend = await startBackend({
     port: portFromEnv(process.env.PORT),
     demoPassword,
     allowedOrigins,
+    dataDir,
   });
   console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
+  console.log(dataDirLine(dataDir, backend.restored));
   console.log(`Web pages allowed to connect: ${allowedOrigins.join(', ')}`);
   console.log(demoAccountsHeading(demoPassword));
   for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);

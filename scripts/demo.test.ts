@@ -1,5 +1,5 @@
 // The demo command: it stops before building when a port is taken, builds the preview with the
-// backend's avatar, and lets only its own page reach the backend.
+// backend's avatar, lets only its own page reach the backend, and keeps its data between runs.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
+import { FRESH_DEMO_CASE, type BackendHandle } from '../backend/server';
+import { connect, PATIENT, payloadOf } from '../backend/testClient';
 import { demoSettings, startDemo, type DemoSettings } from './demo';
 
 function listen(port = 0): Promise<Server> {
@@ -27,8 +29,9 @@ async function freePort(): Promise<number> {
 async function settings(): Promise<DemoSettings> {
   const dist = mkdtempSync(path.join(tmpdir(), 'orvela-demo-test-'));
   return {
-    ...demoSettings({ PORT: String(await freePort()), WEB_PORT: String(await freePort()) }),
+    ...demoSettings({ PORT: String(await freePort()), WEB_PORT: String(await freePort()) }, []),
     dist,
+    dataDir: mkdtempSync(path.join(tmpdir(), 'orvela-demo-data-')),
   };
 }
 
@@ -86,4 +89,37 @@ test('the preview is built with the backend avatar, and only its page reaches th
   } finally {
     await demo.close();
   }
+});
+
+test('a restarted demo keeps its data, says where, and --reset starts from the demo data', async () => {
+  const s = { ...(await settings()), skipBuild: true };
+  const lines: string[] = [];
+  const print = (line: string) => lines.push(line);
+  const run = async (reset: boolean) => {
+    const demo = await startDemo({ ...s, reset }, { print });
+    const patient = await connect(
+      { url: demo.backendUrl } as BackendHandle,
+      `${PATIENT.uuid}__patient`,
+    );
+    const active = await patient.request({ type: 'request_active_case' }, 'ActiveCase');
+    return { demo, patient, caseId: payloadOf(active).caseId };
+  };
+
+  let first = await run(false);
+  expect(lines).toContain(`Data kept in ${s.dataDir} (started from the demo data).`);
+  expect(first.caseId).toBe('ORVA-1024');
+  await first.patient.request({ type: 'case_request', caseId: FRESH_DEMO_CASE }, 'ActiveCase');
+  first.patient.close();
+  await first.demo.close();
+
+  const second = await run(false);
+  expect(lines.some((l) => l.startsWith(`Data kept in ${s.dataDir} (continued`))).toBe(true);
+  expect(second.caseId).toBe(FRESH_DEMO_CASE);
+  second.patient.close();
+  await second.demo.close();
+
+  first = await run(true);
+  expect(first.caseId).toBe('ORVA-1024');
+  first.patient.close();
+  await first.demo.close();
 });

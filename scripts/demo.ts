@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
 import {
+  dataDirFromEnv,
+  dataDirLine,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
   DEFAULT_PORT,
@@ -14,6 +16,7 @@ import {
   FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
+import { resetDataDir } from '../backend/storage';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
@@ -28,6 +31,10 @@ export interface DemoSettings {
   allowedOrigins: string[];
   skipBuild: boolean;
   dist: string;
+  /** Where the backend keeps its state between runs. */
+  dataDir: string;
+  /** Start again from the demo data (`npm run demo -- --reset`). */
+  reset: boolean;
 }
 
 function port(value: string | undefined, name: string, fallback: number): number {
@@ -37,7 +44,10 @@ function port(value: string | undefined, name: string, fallback: number): number
   return n;
 }
 
-export function demoSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
+export function demoSettings(
+  env: Record<string, string | undefined> = process.env,
+  argv: readonly string[] = process.argv,
+): DemoSettings {
   const webPort = port(env.WEB_PORT, 'WEB_PORT', DEFAULT_WEB_PORT);
   return {
     backendPort: port(env.PORT, 'PORT', DEFAULT_PORT),
@@ -46,6 +56,8 @@ export function demoSettings(env: Record<string, string | undefined> = process.e
     allowedOrigins: [...localOrigins(webPort), ...(parseOrigins(env.ALLOWED_ORIGINS) ?? [])],
     skipBuild: env.DEMO_SKIP_BUILD === '1',
     dist: path.resolve(__dirname, '..', 'dist-web'),
+    dataDir: dataDirFromEnv(env),
+    reset: argv.includes('--reset'),
   };
 }
 
@@ -99,7 +111,9 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
     print(`Building the web preview for ${apiOrigin} ...`);
     build(settings.dist, apiOrigin, demoBuildSettings(settings));
   }
+  if (settings.reset) resetDataDir(settings.dataDir);
   const backend = await startBackend({
+    dataDir: settings.dataDir,
     port: settings.backendPort,
     demoPassword: settings.demoPassword,
     allowedOrigins: settings.allowedOrigins,
@@ -124,7 +138,8 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
     `Payments settle by themselves ${DEMO_PAYMENT_SETTLES_MS / 1000} s after the payment ` +
       'screen shows (the browser preview takes none).',
   );
-  print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
+  print(dataDirLine(settings.dataDir, backend.restored));
+  print('Sign-up and recovery PINs are printed here.');
   print('Press Ctrl-C to stop.');
   return {
     webUrl: web.url,
