@@ -69,13 +69,18 @@ async function bookNewCase(patient: Client): Promise<void> {
   const offer = payloadOf(
     await patient.request({ type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
   );
-  const okafor = (offer.doctors_data as { DoctorUUID: string; available_time_slots: never }[])
-    .filter((d) => d.DoctorUUID === DOCTOR.uuid)
-    .map((d) => d.available_time_slots as Record<string, { slot: string }[]>)[0];
+  const listing = (
+    offer.doctors_data as {
+      DoctorUUID: string;
+      name: string;
+      available_time_slots: Record<string, { slot: string }[]>;
+    }[]
+  ).find((d) => d.name === 'Dr. Amara Okafor');
+  const okafor = listing?.available_time_slots ?? {};
   await patient.request(
     {
       type: 'updateBooking',
-      payload: { DoctorUUID: DOCTOR.uuid, slot: okafor.now[0].slot, action: 'book' },
+      payload: { DoctorUUID: listing?.DoctorUUID, slot: okafor.now[0].slot, action: 'book' },
     },
     'FindMyDoctor',
   );

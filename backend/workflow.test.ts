@@ -101,20 +101,21 @@ test('a new case goes from its first voice note to a paid booking', async () => 
   const offer = payloadOf(await patient.next('FindMyDoctor', from));
   const doctors = offer.doctors_data as {
     DoctorUUID: string;
+    name: string;
     available_time_slots: Record<string, { slot: string }[]>;
   }[];
-  const okafor = doctors.find((d) => d.DoctorUUID === DOCTOR.uuid);
+  const okafor = doctors.find((d) => d.name === 'Dr. Amara Okafor');
   expect(okafor?.available_time_slots.now.length).toBeGreaterThan(0);
   const slot = okafor?.available_time_slots.later[0].slot;
   patient.send({
     type: 'updateBooking',
-    payload: { DoctorUUID: DOCTOR.uuid, slot, action: 'book' },
+    payload: { DoctorUUID: okafor?.DoctorUUID, slot, action: 'book' },
   });
   const booked = payloadOf(
     await patient.next('FindMyDoctor', from, (m) => 'finalizedAppointment' in payloadOf(m)),
   );
   expect(booked.finalizedAppointment).toMatchObject({
-    doctor: { DoctorUUID: DOCTOR.uuid },
+    doctor: { DoctorUUID: okafor?.DoctorUUID },
     slot: { slot },
   });
   result = await move(patient, { type: 'updateBooking', payload: { action: 'continue' } });
@@ -286,7 +287,9 @@ test('the consultation: both wait until the paperwork is done, then the doctor s
   const section = (
     waiting.statementSections as { receiverUuid: string; statements: string[] }[]
   )[0];
-  expect(section.receiverUuid).toBe(PATIENT.uuid);
+  // The patient by a public id, never by the room id that would let the doctor into that room.
+  expect(section.receiverUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+  expect(section.receiverUuid).not.toBe(PATIENT.uuid);
 
   let from = doctor.mark();
   await finishPaperwork(patient);

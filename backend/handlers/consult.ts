@@ -11,7 +11,7 @@ import {
 } from '../../src/lib/read';
 import { finishStep, partiesOf, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
 import { normaliseInstant } from '../domain';
-import { activeCaseOf, findAccountByUuid } from '../state';
+import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { followUpPayload, tabPayload } from '../views';
 import { completeStep, LOCKED, stepStatus } from '../workflow';
@@ -56,7 +56,7 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
   const data = payloadOf(frame);
   const action = asString(data.action);
   if (action === 'book') {
-    const doctorUuid = asString(data.DoctorUUID);
+    const doctorUuid = internalIdOf(ctx.state, asString(data.DoctorUUID)) ?? '';
     const slot = normaliseInstant(data.slot);
     if (!slot || !ctx.state.listings.some((l) => l.DoctorUUID === doctorUuid)) {
       ctx.log('[booking] updateBooking without a known doctor and a slot');
@@ -142,7 +142,10 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
     return;
   }
   const statement = asString(data.statement).trim().slice(0, MAX_TEXT);
-  const receiver = findAccountByUuid(ctx.state, asString(data.receiverUuid));
+  const receiver = findAccountByUuid(
+    ctx.state,
+    internalIdOf(ctx.state, asString(data.receiverUuid)),
+  );
   const treats =
     receiver?.role === 'patient' &&
     ctx.state.cases.some(

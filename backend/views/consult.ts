@@ -3,7 +3,7 @@
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
 import { eprescribingAddress, prescriptionDocumentAddress } from '../prescribingPages';
-import type { BackendState } from '../state';
+import { publicIdOf, type BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
 
@@ -21,8 +21,8 @@ function bookingListings(state: BackendState): JsonRecord[] {
       }
     }
     return {
-      DoctorUUID: listing.DoctorUUID,
       ...structuredClone(listing.card),
+      DoctorUUID: publicIdOf(state, listing.DoctorUUID),
       available_time_slots: {
         now: listing.nowMinutes.map(at),
         queue: listing.queueMinutes.map(at),
@@ -36,7 +36,8 @@ export function booking(state: BackendState, record: CaseRecord | undefined): Js
   const doctors = bookingListings(state);
   if (!record?.appointment) return { doctors_data: doctors };
   const { doctorUuid, slot } = record.appointment;
-  const doctor = doctors.find((d) => d.DoctorUUID === doctorUuid) ?? { DoctorUUID: doctorUuid };
+  const shownId = publicIdOf(state, doctorUuid);
+  const doctor = doctors.find((d) => d.DoctorUUID === shownId) ?? { DoctorUUID: shownId };
   return { doctors_data: doctors, finalizedAppointment: { doctor, slot: { slot } } };
 }
 
@@ -71,7 +72,7 @@ export function consultation(
   }
   const sections = fx.statementSections.map((s) => ({
     ...structuredClone(s),
-    receiverUuid: record.ownerUuid,
+    receiverUuid: publicIdOf(state, record.ownerUuid),
   }));
   switch (record.consultation) {
     case 'processing':
