@@ -11,7 +11,13 @@ import { servePagesFrom } from './casePages';
 import { navigate, roomOf, type Ctx } from './context';
 import { dispatch } from './handlers';
 import { settlePayment } from './handlers/intake';
-import { servePaymentDesk, type PaymentOutcome } from './paymentDesk';
+import {
+  newDeskSecret,
+  servePaymentDesk,
+  settleCommand,
+  type PaymentOutcome,
+  type SettleResult,
+} from './paymentDesk';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
 import { serveConsentDocument } from './consentDocument';
@@ -85,6 +91,8 @@ export interface BackendOptions {
    * when the backend closes (tests).
    */
   dataDir?: string;
+  /** The payment desk's secret; unset: a new random one for this run. */
+  paymentDeskSecret?: string;
 }
 
 export interface BackendHandle {
@@ -94,6 +102,8 @@ export interface BackendHandle {
   close(): Promise<void>;
   /** Stands in for the payment provider's report of a case's payment, which the preview cannot make. */
   settlePayment(caseId: string, outcome: 'success' | 'fail'): boolean;
+  /** What a report to the payment desk must carry (`Authorization: Bearer <secret>`). */
+  paymentDeskSecret: string;
   /** Whether the state came from the data folder (a restart) rather than from the fixtures. */
   restored: boolean;
 }
@@ -224,19 +234,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     });
   };
 
-  function settle(caseId: string, outcome: PaymentOutcome): boolean {
+  function settle(caseId: string, outcome: PaymentOutcome): SettleResult {
     const record = state.cases.find((c) => c.caseId === caseId);
     const owner = state.accounts.find((a) => a.roomUuid === record?.ownerUuid);
-    if (!owner) return false;
+    if (!owner) return 'unknown';
     const room = parseRoomPath(`/ws/orvela/${roomOf(owner)}/`);
     return room
       ? unit(() => settlePayment(makeCtx(room, owner, 'server'), caseId, outcome))
-      : false;
+      : 'unknown';
   }
+  const deskSecret = options.paymentDeskSecret ?? newDeskSecret();
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const http: Server = createServer((request, response) => {
-    if (servePaymentDesk(request, response, settle, log)) return;
+    if (servePaymentDesk(request, response, settle, deskSecret, log)) return;
     if (servePrescribingPage(state, request, response)) return;
     if (serveCallPage(state, request, response)) return;
     if (serveConsentDocument(state, request, response)) return;
@@ -279,7 +290,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   return {
     port,
     url: `ws://${host}:${port}`,
-    settlePayment: settle,
+    settlePayment: (caseId, outcome) => settle(caseId, outcome) === 'settled',
+    paymentDeskSecret: deskSecret,
     restored,
     close: async () => {
       if (closing) return;
@@ -328,6 +340,10 @@ async function main(): Promise<void> {
   });
   console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
   console.log(dataDirLine(dataDir, backend.restored));
+  console.log('Settle a payment (the payment provider stands in for itself here):');
+  console.log(
+    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}`,
+  );
   console.log(`Web pages allowed to connect: ${allowedOrigins.join(', ')}`);
   console.log(demoAccountsHeading(demoPassword));
   for (const email of DEMO_ACCOUNTS) console.log(`  ${email}`);

@@ -169,8 +169,19 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
   expect(result.command).toBe('Patient_Pharmacy');
 });
 
+/** Signs the demo case's consent pages and goes on to the pharmacy. */
+async function signConsent(patient: Client): Promise<void> {
+  for (const pageId of ['CONSENT-TELEHEALTH', 'CONSENT-PRIVACY']) {
+    const from = patient.mark();
+    patient.send({ type: 'send_Conset', payload: { pageId, signatureBase64: 'iVBORw0KGgo=' } });
+    await patient.next('Patient_Consent', from);
+  }
+  await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
+}
+
 test('the pharmacy confirms the patient once an address form and a pharmacy are chosen', async () => {
   const patient = await patientRoom();
+  await signConsent(patient);
   const edit = async (edit_type: string, value: unknown) => {
     const from = patient.mark();
     patient.send({ type: 'pharmacy_data_update', edit_type, value });
@@ -246,12 +257,7 @@ test('a photo joins the case with its small picture, and the full image comes ba
 
 /** The demo patient signs both consent pages and confirms a pharmacy: the steps before the call. */
 async function finishPaperwork(patient: Client): Promise<void> {
-  for (const pageId of ['CONSENT-TELEHEALTH', 'CONSENT-PRIVACY']) {
-    const from = patient.mark();
-    patient.send({ type: 'send_Conset', payload: { pageId, signatureBase64: 'iVBORw0KGgo=' } });
-    await patient.next('Patient_Consent', from);
-  }
-  await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
+  await signConsent(patient);
   const edits: [string, unknown][] = [
     ['user_display_address', '12 Peachtree St, Atlanta, GA 30303'],
     ['gpt_selected_index', 0],

@@ -16,6 +16,7 @@ import {
   FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
+import { settleCommand } from '../backend/paymentDesk';
 import { resetDataDir } from '../backend/storage';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
@@ -139,6 +140,10 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
       'screen shows (the browser preview takes none).',
   );
   print(dataDirLine(settings.dataDir, backend.restored));
+  print("Or settle a payment by hand, with this run's desk secret:");
+  print(
+    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}`,
+  );
   print('Sign-up and recovery PINs are printed here.');
   print('Press Ctrl-C to stop.');
   return {

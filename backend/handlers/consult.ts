@@ -9,14 +9,26 @@ import {
   isRecord,
   payloadOf,
 } from '../../src/lib/read';
-import { finishStep, partiesOf, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
+import {
+  finishStep,
+  partiesOf,
+  pushCaseTab,
+  pushTab,
+  pushWorkflow,
+  stepOpen,
+  stepReached,
+  tell,
+  type Ctx,
+} from '../context';
 import { normaliseInstant } from '../domain';
 import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
 import type { Account, CaseRecord, JsonRecord } from '../types';
-import { followUpPayload, tabPayload } from '../views';
+import { followUpPayload, isOfferedSlot, tabPayload } from '../views';
 import { completeStep, LOCKED, stepStatus } from '../workflow';
 
 const MAX_TEXT = 1000;
+const BOOKING_CLOSED = 'The booking of this case cannot be changed now.';
+const SLOT_GONE = 'That time is not available any more. Please choose another one from the list.';
 const MAX_NOTES = 200;
 const MAX_SHIFT_SLOTS = 24;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -53,13 +65,19 @@ function pushDoctorSide(ctx: Ctx, doctorUuid: string | null): void {
 export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = patientCase(ctx, account);
   if (!record) return;
+  if (!stepOpen(ctx, record, 'patient', 'FindMyDoctor')) {
+    tell(ctx, BOOKING_CLOSED);
+    pushTab(ctx, account, 'FindMyDoctor');
+    return;
+  }
   const data = payloadOf(frame);
   const action = asString(data.action);
   if (action === 'book') {
     const doctorUuid = internalIdOf(ctx.state, asString(data.DoctorUUID)) ?? '';
     const slot = normaliseInstant(data.slot);
-    if (!slot || !ctx.state.listings.some((l) => l.DoctorUUID === doctorUuid)) {
-      ctx.log('[booking] updateBooking without a known doctor and a slot');
+    if (!slot || !isOfferedSlot(ctx.state, doctorUuid, slot, record)) {
+      ctx.log('[booking] updateBooking for a time that is not offered and free');
+      tell(ctx, SLOT_GONE);
       pushTab(ctx, account, 'FindMyDoctor');
       return;
     }
@@ -84,6 +102,8 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
     const { doctorUuid, slot } = record.appointment;
     setScheduleStatus(ctx, doctorUuid, slot, 'booked', 'available');
     record.appointment = null;
+    // The booking gave the case to the doctor; cancelling it takes the case back.
+    record.doctorUuid = null;
     ctx.log(`[booking] ${record.caseId} cancelled`);
     pushTab(ctx, account, 'FindMyDoctor');
     pushDoctorSide(ctx, doctorUuid);
@@ -97,6 +117,10 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
 export function handleConsent(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = patientCase(ctx, account);
   if (!record) return;
+  if (!stepOpen(ctx, record, 'patient', 'Patient_Consent')) {
+    pushTab(ctx, account, 'Patient_Consent');
+    return;
+  }
   const data = payloadOf(frame);
   const pages = ctx.state.fixtures.consent.pages;
   const signed = record.consent.pageIndex >= pages.length;
@@ -160,8 +184,13 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
 
 function finalizeConsultation(ctx: Ctx, doctor: Account): void {
   const record = doctorCase(ctx, doctor);
-  if (!record || (record.consultation !== 'waiting' && record.consultation !== 'live')) {
+  if (
+    !record ||
+    (record.consultation !== 'waiting' && record.consultation !== 'live') ||
+    !stepOpen(ctx, record, 'doctor', 'DoctorVOIPScreen')
+  ) {
     ctx.log('[voip] finalise without a running consultation');
+    if (record) pushConsultation(ctx, record);
     return;
   }
   record.consultation = 'processing';
@@ -187,6 +216,10 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
 export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  if (!stepReached(ctx, record, 'doctor', 'PrescriptionEditor')) {
+    pushTab(ctx, account, 'PrescriptionEditor');
+    return;
+  }
   const rx = record.prescription;
   const fx = ctx.state.fixtures.prescription;
   const flag = (name: string) => asBoolean(frame[name]);
@@ -255,6 +288,11 @@ function cleanNotes(value: unknown): JsonRecord[] | null {
 export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  // Finalised notes may be revised, so the step may be done already; a locked one may not.
+  if (!stepReached(ctx, record, 'doctor', 'FinalizeNotes')) {
+    pushTab(ctx, account, 'FinalizeNotes');
+    return;
+  }
   const action = asString(frame.action);
   const notes = cleanNotes(frame.payload);
   if (action !== 'revise' && notes === null) {
