@@ -119,8 +119,16 @@ describe('PINs', () => {
       message_color: 'red',
     });
     expect(fifth[flow.shown]).toBe(false);
+    // The right PIN now is told that it no longer counts, and how to get a new one.
     const right = await update(auth, flow, { [flow.pinField]: pin });
-    expect(right.message).not.toBe(flow.accepted);
+    expect(right).toMatchObject({
+      message: expect.stringMatching(
+        /^This PIN is no longer valid\. Press "Send\/Resend (Email|SMS) PIN"/,
+      ),
+      message_color: 'red',
+    });
+    const fresh = await requestPin(auth, flow);
+    expect((await update(auth, flow, { [flow.pinField]: fresh })).message).toBe(flow.accepted);
   });
 
   test.each(FLOWS)('$name: a PIN expires after ten minutes', async (flow) => {

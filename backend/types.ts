@@ -126,6 +126,9 @@ export interface SignUpForm {
   smsPin: Pin | null;
   emailVerified: boolean;
   smsVerified: boolean;
+  /** A PIN was voided and no new one asked for: a PIN typed now gets told so. */
+  emailPinVoided: boolean;
+  smsPinVoided: boolean;
 }
 
 export interface RecoveryForm {
@@ -133,6 +136,7 @@ export interface RecoveryForm {
   email: string;
   emailPin: Pin | null;
   verified: boolean;
+  emailPinVoided: boolean;
 }
 
 export interface PendingApproval {

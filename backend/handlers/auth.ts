@@ -15,6 +15,10 @@ import type { Account, JsonRecord, RecoveryForm, SignUpForm } from '../types';
 const INVALID_LOGIN = 'Invalid email or password.';
 const PIN_EXPIRED = 'The PIN has expired. Please request a new PIN.';
 const PIN_USED_UP = 'Too many wrong PINs. Please request a new PIN.';
+const voidedPin = (button: string) =>
+  `This PIN is no longer valid. Press "${button}" to get a new one.`;
+const EMAIL_BUTTON = 'Send/Resend Email PIN';
+const SMS_BUTTON = 'Send/Resend SMS PIN';
 const GREEN = 'green';
 const RED = 'red';
 
@@ -149,6 +153,8 @@ function signUpForm(ctx: Ctx): SignUpForm {
     smsPin: null,
     emailVerified: false,
     smsVerified: false,
+    emailPinVoided: false,
+    smsPinVoided: false,
   };
   ctx.state.authForms.set(ctx.room.name, form);
   return form;
@@ -260,10 +266,12 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.emailVerified = false;
+    form.emailPinVoided = false;
   }
   if (phone.replace(/\D/g, '') !== form.phone.replace(/\D/g, '')) {
     form.smsPin = null;
     form.smsVerified = false;
+    form.smsPinVoided = false;
   }
   form.email = email;
   form.phone = phone;
@@ -289,6 +297,7 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       else {
         form.emailPin = pin;
         form.emailVerified = false;
+        form.emailPinVoided = false;
         ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
         message = 'A PIN was sent to your e-mail (development backend: see its console).';
       }
@@ -301,6 +310,7 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       else {
         form.smsPin = pin;
         form.smsVerified = false;
+        form.smsPinVoided = false;
         ctx.log(`[auth] sign-up SMS PIN for ${phone}: ${pin.code}`);
         message = 'A PIN was sent by SMS (development backend: see its console).';
       }
@@ -308,7 +318,9 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
 
   const emailPin = text('email_pin').trim();
-  if (form.emailPin && !form.emailVerified && emailPin) {
+  if (!form.emailPin && form.emailPinVoided && !form.emailVerified && emailPin) {
+    fail(voidedPin(EMAIL_BUTTON));
+  } else if (form.emailPin && !form.emailVerified && emailPin) {
     const check = checkPin(ctx, form.emailPin, emailPin, emailKey(email), {
       acceptable: true,
       wrong: 'The e-mail PIN is not correct.',
@@ -317,12 +329,17 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       form.emailVerified = true;
       message ??= 'E-mail address verified.';
     } else {
-      if (check.void) form.emailPin = null;
+      if (check.void) {
+        form.emailPin = null;
+        form.emailPinVoided = true;
+      }
       fail(check.message);
     }
   }
   const smsPin = text('sms_pin').trim();
-  if (form.smsPin && !form.smsVerified && smsPin) {
+  if (!form.smsPin && form.smsPinVoided && !form.smsVerified && smsPin) {
+    fail(voidedPin(SMS_BUTTON));
+  } else if (form.smsPin && !form.smsVerified && smsPin) {
     const check = checkPin(ctx, form.smsPin, smsPin, phoneKey(phone), {
       acceptable: true,
       wrong: 'The SMS PIN is not correct.',
@@ -331,7 +348,10 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       form.smsVerified = true;
       message ??= 'Phone number verified.';
     } else {
-      if (check.void) form.smsPin = null;
+      if (check.void) {
+        form.smsPin = null;
+        form.smsPinVoided = true;
+      }
       fail(check.message);
     }
   }
@@ -363,7 +383,13 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
 function recoveryForm(ctx: Ctx): RecoveryForm {
   const existing = ctx.state.authForms.get(ctx.room.name);
   if (existing?.kind === 'recovery') return existing;
-  const form: RecoveryForm = { kind: 'recovery', email: '', emailPin: null, verified: false };
+  const form: RecoveryForm = {
+    kind: 'recovery',
+    email: '',
+    emailPin: null,
+    verified: false,
+    emailPinVoided: false,
+  };
   ctx.state.authForms.set(ctx.room.name, form);
   return form;
 }
@@ -406,6 +432,7 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.verified = false;
+    form.emailPinVoided = false;
   }
   form.email = email;
   const pair = { password: asString(data.password), confirm: asString(data.confirm_password) };
@@ -428,6 +455,7 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
       } else {
         form.emailPin = pin;
         form.verified = false;
+        form.emailPinVoided = false;
         if (account && account.passwordHash !== null) {
           ctx.log(`[auth] recovery PIN for ${account.email}: ${pin.code}`);
         }
@@ -438,7 +466,10 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
 
   const typed = asString(data.email_pin).trim();
-  if (form.emailPin && !form.verified && typed) {
+  if (!form.emailPin && form.emailPinVoided && !form.verified && typed) {
+    message = voidedPin(EMAIL_BUTTON);
+    color = RED;
+  } else if (form.emailPin && !form.verified && typed) {
     const account = findByEmail(ctx, email);
     const check = checkPin(ctx, form.emailPin, typed, emailKey(email), {
       acceptable: account !== undefined && account.passwordHash !== null,
@@ -449,7 +480,10 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
       message = 'PIN accepted. Choose a new password.';
       color = GREEN;
     } else {
-      if (check.void) form.emailPin = null;
+      if (check.void) {
+        form.emailPin = null;
+        form.emailPinVoided = true;
+      }
       message = check.message;
       color = RED;
     }
