@@ -35,6 +35,11 @@ test('the signed document is a static page with the signer, under its own addres
   expect(html).toContain('Privacy and Records');
   expect(html).not.toContain('<script');
 
+  // The token opens the document of its own signature only.
+  for (const other of ['anything', 'unsigned', '']) {
+    expect((await fetch(address.replace(/signed=[^&]*/, `signed=${other}`))).status).toBe(404);
+  }
+  expect((await fetch(address.split('?')[0])).status).toBe(404);
   expect((await fetch(address, { method: 'HEAD' })).status).toBe(200);
   expect((await fetch(address, { method: 'POST' })).status).toBe(405);
 });

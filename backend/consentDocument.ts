@@ -14,7 +14,8 @@ const TOKEN = /^[0-9a-f-]{36}$/;
 // The document is static text: no script runs in it and it loads nothing.
 const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-const tokens = new CaseTokens();
+// A document's token is given for one signing: signed again, the old address opens nothing.
+const tokens = new CaseTokens((record) => record.consent.signedAt);
 
 export function consentSigned(state: BackendState, record: CaseRecord): boolean {
   return record.consent.pageIndex >= state.fixtures.consent.pages.length;
@@ -23,7 +24,7 @@ export function consentSigned(state: BackendState, record: CaseRecord): boolean 
 /** Changes with each signing, so a document view showing an older copy loads the new one. */
 export function consentDocumentAddress(state: BackendState, record: CaseRecord): string {
   const signed = encodeURIComponent(record.consent.signedAt ?? 'unsigned');
-  return `${pagesOrigin(state)}${CONSENT_DOCUMENT_PATH}${tokens.tokenFor(state, record.caseId)}?signed=${signed}`;
+  return `${pagesOrigin(state)}${CONSENT_DOCUMENT_PATH}${tokens.tokenFor(state, record, 'patient')}?signed=${signed}`;
 }
 
 export function consentDocument(state: BackendState, record: CaseRecord): string {
@@ -53,7 +54,7 @@ export function serveConsentDocument(
   request: IncomingMessage,
   response: ServerResponse,
 ): boolean {
-  const pathname = (request.url ?? '/').split('?')[0];
+  const [pathname, query = ''] = (request.url ?? '/').split('?', 2);
   if (!pathname.startsWith(CONSENT_DOCUMENT_PATH)) return false;
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }).end();
@@ -61,7 +62,8 @@ export function serveConsentDocument(
   }
   const token = pathname.slice(CONSENT_DOCUMENT_PATH.length);
   const record = TOKEN.test(token) ? tokens.caseOf(state, token) : undefined;
-  if (!record || !consentSigned(state, record)) {
+  const signed = new URLSearchParams(query).get('signed');
+  if (!record || !consentSigned(state, record) || signed !== record.consent.signedAt) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such document\n');
     return true;
   }

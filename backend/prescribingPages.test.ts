@@ -72,7 +72,17 @@ test('the signed prescription is a PDF for the doctor and the patient; unsigned 
   });
   const address = String(signed.pdf_prescription_url);
   expect(address).not.toBe(oldAddress);
-  expect(payloadOf(await patient.next('Patient_Prescription', from)).pdf_url).toBe(address);
+  // Each side has an address of its own, and neither opens the doctor's e-prescribing page.
+  const patientAddress = String(
+    payloadOf(await patient.next('Patient_Prescription', from)).pdf_url,
+  );
+  expect(patientAddress).not.toBe(address);
+  expect((await fetch(patientAddress)).status).toBe(200);
+  for (const signedAddress of [address, patientAddress]) {
+    const token = /\/dev\/prescriptions\/([0-9a-f-]{36})/.exec(signedAddress)?.[1];
+    const origin = new URL(signedAddress).origin;
+    expect((await fetch(`${origin}/dev/eprescribing/${token}`)).status).toBe(404);
+  }
 
   // The screens get a page of the prescription that links its PDF.
   const page = await fetch(address);

@@ -10,15 +10,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CaseTokens, pagesOrigin } from './casePages';
 import { escapeHtml } from './domain';
 import { findAccountByUuid, type BackendState } from './state';
-import type { CaseRecord } from './types';
+import type { CaseRecord, Role } from './types';
 
 export const EPRESCRIBING_PATH = '/dev/eprescribing/';
 export const PRESCRIPTION_PDF_PATH = '/dev/prescriptions/';
 
-const tokens = new CaseTokens();
+// The doctor's e-prescribing page while the prescription is a draft, and the signed prescription
+// per side while that signature stands: two tables, so one's address never opens the other.
+const draftTokens = new CaseTokens((record) =>
+  record.prescription.finalizedAt === null ? 'draft' : null,
+);
+const signedTokens = new CaseTokens((record) => record.prescription.finalizedAt);
 
 export function eprescribingAddress(state: BackendState, record: CaseRecord): string {
-  return `${pagesOrigin(state)}${EPRESCRIBING_PATH}${tokens.tokenFor(state, record.caseId)}`;
+  return `${pagesOrigin(state)}${EPRESCRIBING_PATH}${draftTokens.tokenFor(state, record, 'doctor')}`;
 }
 
 function signedQuery(record: CaseRecord): string {
@@ -26,14 +31,22 @@ function signedQuery(record: CaseRecord): string {
 }
 
 /** Changes with every signing, so a web view showing the old document loads the new one. */
-export function prescriptionPdfAddress(state: BackendState, record: CaseRecord): string {
-  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${tokens.tokenFor(state, record.caseId)}`;
+export function prescriptionPdfAddress(
+  state: BackendState,
+  record: CaseRecord,
+  side: Role,
+): string {
+  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${signedTokens.tokenFor(state, record, side)}`;
   return `${base}.pdf${signedQuery(record)}`;
 }
 
 /** The page the screens show: the prescription as text, with a link to its PDF. */
-export function prescriptionDocumentAddress(state: BackendState, record: CaseRecord): string {
-  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${tokens.tokenFor(state, record.caseId)}`;
+export function prescriptionDocumentAddress(
+  state: BackendState,
+  record: CaseRecord,
+  side: Role,
+): string {
+  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${signedTokens.tokenFor(state, record, side)}`;
   return `${base}${signedQuery(record)}`;
 }
 
@@ -196,7 +209,7 @@ export function prescriptionPdf(state: BackendState, record: CaseRecord): Buffer
   return pdfDocument(prescriptionLines(state, record));
 }
 
-export function prescriptionPage(state: BackendState, record: CaseRecord): string {
+export function prescriptionPage(state: BackendState, record: CaseRecord, side: Role): string {
   const body = prescriptionLines(state, record)
     .map((line) => {
       const text = escapeHtml(line.text);
@@ -205,7 +218,7 @@ export function prescriptionPage(state: BackendState, record: CaseRecord): strin
       return (line.size ?? 11) < 11 ? `<p class="small">${text}</p>` : `<p>${text}</p>`;
     })
     .join('\n');
-  const pdf = escapeHtml(prescriptionPdfAddress(state, record));
+  const pdf = escapeHtml(prescriptionPdfAddress(state, record, side));
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Prescription</title>
 <style>
@@ -246,7 +259,7 @@ export function servePrescribingPage(
   const pathname = (request.url ?? '/').split('?')[0];
   let record: CaseRecord | undefined;
   if (pathname.startsWith(EPRESCRIBING_PATH)) {
-    record = tokens.caseOf(state, pathname.slice(EPRESCRIBING_PATH.length));
+    record = draftTokens.caseOf(state, pathname.slice(EPRESCRIBING_PATH.length));
     if (record) {
       send(request, response, 'text/html; charset=utf-8', eprescribingPage(state, record));
       return true;
@@ -254,10 +267,13 @@ export function servePrescribingPage(
   } else if (pathname.startsWith(PRESCRIPTION_PDF_PATH)) {
     const name = pathname.slice(PRESCRIPTION_PDF_PATH.length);
     const pdf = name.endsWith('.pdf');
-    record = tokens.caseOf(state, pdf ? name.slice(0, -'.pdf'.length) : name);
-    if (record?.prescription.finalizedAt) {
+    const grant = signedTokens.grantOf(state, pdf ? name.slice(0, -'.pdf'.length) : name);
+    record = grant?.record;
+    if (grant && record?.prescription.finalizedAt) {
+      const side = grant.side === 'doctor' ? 'doctor' : 'patient';
       if (pdf) send(request, response, 'application/pdf', prescriptionPdf(state, record));
-      else send(request, response, 'text/html; charset=utf-8', prescriptionPage(state, record));
+      else
+        send(request, response, 'text/html; charset=utf-8', prescriptionPage(state, record, side));
       return true;
     }
   } else {

@@ -216,7 +216,7 @@ export function prescriptionEditor(
     case 'pdf':
       return {
         show_pdf_webview: true,
-        pdf_prescription_url: prescriptionDocumentAddress(state, record),
+        pdf_prescription_url: prescriptionDocumentAddress(state, record, 'doctor'),
         show_send_email_button: true,
         show_return_first_screen_button: true,
         show_continue_button: true,
@@ -241,7 +241,7 @@ export function patientPrescription(
     p.pharmacy_selected_index === null ? undefined : p.pharmacy_options[p.pharmacy_selected_index];
   return {
     prescription_ready: true,
-    pdf_url: prescriptionDocumentAddress(state, record),
+    pdf_url: prescriptionDocumentAddress(state, record, 'patient'),
     ...(store
       ? {
           pharmacy: {
