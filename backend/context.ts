@@ -20,6 +20,17 @@ export interface Ctx {
   log(line: string): void;
   /** Runs a task later, unless the backend closes first. */
   later(ms: number, task: () => void): void;
+  /**
+   * Goes on with `then` once the promise settles (`failed` if it rejects), as a request of its
+   * own: its changes are written and its answers sent then. Nothing runs once the backend closed.
+   */
+  whenDone<T>(
+    promise: Promise<T>,
+    then: (value: T) => void,
+    failed: (error: unknown) => void,
+  ): void;
+  /** Whether sign-up may make doctor accounts (ALLOW_DOCTOR_SIGNUP=1). */
+  allowDoctorSignUp: boolean;
   processingMs: number;
   /** The demo's stand-in for the payment provider's report (BackendOptions); null: none. */
   settlePaymentsAfterMs: number | null;

@@ -91,6 +91,8 @@ export interface BackendOptions {
    * when the backend closes (tests).
    */
   dataDir?: string;
+  /** Sign-up may make doctor accounts; otherwise doctors come only from the fixtures. */
+  allowDoctorSignUp?: boolean;
   /** The payment desk's secret; unset: a new random one for this run. */
   paymentDeskSecret?: string;
 }
@@ -187,6 +189,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       }, ms);
       timers.add(timer);
     },
+    whenDone: (promise, then, failed) => {
+      const run = (work: () => void) => {
+        if (closing) return;
+        try {
+          unit(work);
+        } catch (error) {
+          log(`[backend] a finished task failed: ${(error as Error).message}`);
+        }
+      };
+      promise.then(
+        (value) => run(() => then(value)),
+        (error: unknown) => run(() => failed(error)),
+      );
+    },
+    allowDoctorSignUp: options.allowDoctorSignUp === true,
     processingMs: options.processingMs ?? PROCESSING_MS,
     settlePaymentsAfterMs: options.settlePaymentsAfterMs ?? null,
   });
@@ -337,6 +354,7 @@ async function main(): Promise<void> {
     demoPassword,
     allowedOrigins,
     dataDir,
+    allowDoctorSignUp: process.env.ALLOW_DOCTOR_SIGNUP === '1',
   });
   console.log(`Orvela development backend on ${backend.url}/ws/orvela/<room>/`);
   console.log(dataDirLine(dataDir, backend.restored));

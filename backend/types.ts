@@ -129,6 +129,8 @@ export interface SignUpForm {
   /** A PIN was voided and no new one asked for: a PIN typed now gets told so. */
   emailPinVoided: boolean;
   smsPinVoided: boolean;
+  /** The e-mail address has an account already: no PIN for it is ever accepted. */
+  emailTaken: boolean;
 }
 
 export interface RecoveryForm {

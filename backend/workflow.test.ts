@@ -460,7 +460,7 @@ describe('sign-up and recovery forms', () => {
     const blank = payloadOf(await auth.next('auth_registration_response'));
     expect(blank).toMatchObject({
       enable_submit_button: false,
-      available_roles: ['Patient', 'Doctor'],
+      available_roles: ['Patient'],
     });
 
     expect((await update({ send_email_pin_clicked: true })).show_email_pin).toBe(true);

@@ -8,11 +8,15 @@ import { asBoolean, asRecord, asString } from '../../src/lib/read';
 import type { Ctx } from '../context';
 import { isValidEmail } from '../domain';
 import { longestWait, minutesText } from '../limits';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPasswordLater, HashQueueFull, verifyPasswordLater } from '../passwords';
 import { countWrong, issuePin, pinExpired, pinMatches, pinUsedUp, type Pin } from '../pins';
 import type { Account, JsonRecord, RecoveryForm, SignUpForm } from '../types';
 
 const INVALID_LOGIN = 'Invalid email or password.';
+const BUSY = 'The server is busy. Please try again in a moment.';
+const UNVERIFIED_EMAIL = 'Please verify your e-mail address with a PIN.';
+/** The key of the limit on failed sign-ins of all addresses together. */
+const ALL_ADDRESSES = '*';
 const PIN_EXPIRED = 'The PIN has expired. Please request a new PIN.';
 const PIN_USED_UP = 'Too many wrong PINs. Please request a new PIN.';
 const voidedPin = (button: string) =>
@@ -41,6 +45,7 @@ export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
     [
       [limits.signInFailures, key],
       [limits.signInAttempts, ctx.connection],
+      [limits.signInFailuresAll, ALL_ADDRESSES],
     ],
     now,
   );
@@ -54,11 +59,25 @@ export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
     return;
   }
   limits.signInAttempts.add(ctx.connection, now);
-  const account = findByEmail(ctx, email);
+  const found = findByEmail(ctx, email);
   // Hashed even when there is no such account, so the time taken does not tell.
-  const matches = verifyPassword(password, account?.passwordHash);
-  if (!account || password === '' || !matches) {
-    limits.signInFailures.add(key, now);
+  ctx.whenDone(
+    verifyPasswordLater(password, found?.passwordHash),
+    (matches) => finishLogin(ctx, matches ? found : undefined, password, key),
+    (error) => {
+      ctx.log(`[auth] sign-in not checked: ${error instanceof HashQueueFull ? 'busy' : 'failed'}`);
+      ctx.reply({ type: 'auth_login_response', status: 'error', message: BUSY });
+    },
+  );
+}
+
+function finishLogin(ctx: Ctx, matched: Account | undefined, password: string, key: string): void {
+  const limits = ctx.state.limits;
+  // The account is looked up again: its password may have changed while the hash ran.
+  const account = matched && ctx.state.accounts.includes(matched) ? matched : undefined;
+  if (!account || password === '') {
+    limits.signInFailures.add(key, nowMs(ctx));
+    limits.signInFailuresAll.add(ALL_ADDRESSES, nowMs(ctx));
     ctx.log('[auth] sign-in refused');
     ctx.reply({ type: 'auth_login_response', status: 'error', message: INVALID_LOGIN });
     return;
@@ -155,6 +174,7 @@ function signUpForm(ctx: Ctx): SignUpForm {
     smsVerified: false,
     emailPinVoided: false,
     smsPinVoided: false,
+    emailTaken: false,
   };
   ctx.state.authForms.set(ctx.room.name, form);
   return form;
@@ -163,6 +183,13 @@ function signUpForm(ctx: Ctx): SignUpForm {
 interface PasswordPair {
   password: string;
   confirm: string;
+}
+
+/** Doctor accounts come from the demo data, or from sign-up only where a setting allows it. */
+function signUpRoles(ctx: Ctx): string[] {
+  return ctx.state.fixtures.signup.availableRoles.filter(
+    (role) => ctx.allowDoctorSignUp || role.toLowerCase() !== 'doctor',
+  );
 }
 
 function passwordProblem(ctx: Ctx, pair: PasswordPair): string | null {
@@ -177,11 +204,11 @@ function signUpProblem(ctx: Ctx, form: SignUpForm, pair: PasswordPair): string |
   const fx = ctx.state.fixtures.signup;
   if (!form.full_name.trim()) return 'Please enter your full name.';
   if (!form.state || !fx.availableStates.includes(form.state)) return 'Please select your state.';
-  if (!form.emailVerified) return 'Please verify your e-mail address with a PIN.';
+  if (!form.emailVerified) return UNVERIFIED_EMAIL;
   if (!form.smsVerified) return 'Please verify your phone number with a PIN.';
   const password = passwordProblem(ctx, pair);
   if (password) return password;
-  if (!fx.availableRoles.includes(form.role)) return 'Please select your role.';
+  if (!signUpRoles(ctx).includes(form.role)) return 'Please select your role.';
   if (!form.agreed) return 'Please agree to the Terms and Conditions.';
   return null;
 }
@@ -201,7 +228,7 @@ function signUpPayload(
     show_sms_pin: form.smsPin !== null && !form.smsVerified,
     show_send_email_pin: !form.emailVerified,
     show_send_sms_pin: !form.smsVerified,
-    available_roles: [...fx.availableRoles],
+    available_roles: signUpRoles(ctx),
     available_states: [...fx.availableStates],
     state_selection_message: fx.stateSelectionMessage,
     terms_and_conditions: fx.termsAndConditions,
@@ -224,14 +251,14 @@ export function handleRegistrationInit(ctx: Ctx): void {
   );
 }
 
-function createAccount(ctx: Ctx, form: SignUpForm, password: string): Account {
+function createAccount(ctx: Ctx, form: SignUpForm, passwordHash: string): Account {
   const role = form.role.toLowerCase() === 'doctor' ? 'doctor' : 'patient';
   const account: Account = {
     email: form.email.trim().toLowerCase(),
     name: form.full_name.trim(),
     role,
     roomUuid: randomUUID(),
-    passwordHash: hashPassword(password),
+    passwordHash,
   };
   ctx.state.accounts.push(account);
   const templates = ctx.state.fixtures.profiles;
@@ -290,15 +317,19 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
 
   if (asBoolean(data.send_email_pin_clicked)) {
     if (!isValidEmail(email)) fail('Enter a valid e-mail address first.');
-    else if (findByEmail(ctx, email)) fail('An account with this e-mail already exists.');
     else {
+      // A known address gets the same answer as a new one, under the same limits, so the form
+      // does not tell which addresses have accounts; its owner would get a note by e-mail, and
+      // no PIN it could type is ever accepted.
       const pin = newPin(ctx, emailKey(email));
       if (typeof pin === 'string') fail(pin);
       else {
         form.emailPin = pin;
         form.emailVerified = false;
         form.emailPinVoided = false;
-        ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
+        form.emailTaken = findByEmail(ctx, email) !== undefined;
+        if (form.emailTaken) ctx.log('[auth] sign-up for an address that has an account; no PIN');
+        else ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
         message = 'A PIN was sent to your e-mail (development backend: see its console).';
       }
     }
@@ -322,7 +353,7 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
     fail(voidedPin(EMAIL_BUTTON));
   } else if (form.emailPin && !form.emailVerified && emailPin) {
     const check = checkPin(ctx, form.emailPin, emailPin, emailKey(email), {
-      acceptable: true,
+      acceptable: !form.emailTaken,
       wrong: 'The e-mail PIN is not correct.',
     });
     if (check.accepted) {
@@ -360,13 +391,24 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (asBoolean(data.sign_up_clicked)) {
     if (problem) fail(problem);
     else {
-      const account = createAccount(ctx, form, pair.password);
-      ctx.state.authForms.delete(ctx.room.name);
-      ctx.log(`[auth] account created: ${account.email} (${account.role})`);
-      replySignUp(ctx, {
-        type: 'registration_complete',
-        message: 'Account created successfully. You can now sign in.',
-      });
+      ctx.whenDone(
+        hashPasswordLater(pair.password),
+        (hash) => {
+          // Checked again: another form may have taken the address while the hash ran.
+          if (findByEmail(ctx, form.email)) {
+            replySignUp(ctx, signUpPayload(ctx, form, UNVERIFIED_EMAIL, RED, false));
+            return;
+          }
+          const account = createAccount(ctx, form, hash);
+          ctx.state.authForms.delete(ctx.room.name);
+          ctx.log(`[auth] account created: ${account.email} (${account.role})`);
+          replySignUp(ctx, {
+            type: 'registration_complete',
+            message: 'Account created successfully. You can now sign in.',
+          });
+        },
+        () => replySignUp(ctx, signUpPayload(ctx, form, BUSY, RED, true)),
+      );
       return;
     }
   }
@@ -497,14 +539,20 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (asBoolean(data.reset_password_clicked) && form.verified) {
     const account = findByEmail(ctx, email);
     if (account && account.passwordHash !== null && !problem) {
-      account.passwordHash = hashPassword(pair.password);
-      ctx.state.limits.signInFailures.clear(emailKey(account.email));
-      ctx.state.authForms.delete(ctx.room.name);
-      ctx.log(`[auth] password reset: ${account.email}`);
-      replyRecovery(ctx, {
-        type: 'recovery_complete',
-        message: 'Password reset successful. You can now sign in.',
-      });
+      ctx.whenDone(
+        hashPasswordLater(pair.password),
+        (hash) => {
+          account.passwordHash = hash;
+          ctx.state.limits.signInFailures.clear(emailKey(account.email));
+          ctx.state.authForms.delete(ctx.room.name);
+          ctx.log(`[auth] password reset: ${account.email}`);
+          replyRecovery(ctx, {
+            type: 'recovery_complete',
+            message: 'Password reset successful. You can now sign in.',
+          });
+        },
+        () => replyRecovery(ctx, recoveryPayload(form, BUSY, RED, true)),
+      );
       return;
     }
   }
