@@ -22,7 +22,7 @@ import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from 
 import type { PhotoLimits } from './photos';
 import { serveConsentDocument } from './consentDocument';
 import { servePrescribingPage } from './prescribingPages';
-import { parseRoomPath, Rooms, type Room } from './rooms';
+import { logSafe, parseRoomPath, roomLabel, Rooms, type Room } from './rooms';
 import { Persister } from './persist';
 import { createState, type BackendState } from './state';
 import { resetDataDir, SqliteStorage } from './storage';
@@ -52,6 +52,11 @@ export const PROCESSING_MS = 2500;
  * a frame above this closes only its socket (close code 1009) and is never held in memory whole.
  */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/**
+ * Answers a socket may hold unsent before it is closed: a few full-size photos. A client that
+ * stops reading would otherwise have the backend queue every answer in memory.
+ */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 /** The assistant panel shows its preview line for signed-in users. */
 const PREVIEW_PANEL_SIZE = 0.1;
 
@@ -91,6 +96,8 @@ export interface BackendOptions {
    * when the backend closes (tests).
    */
   dataDir?: string;
+  /** Unsent bytes a socket may hold before it is closed (MAX_UNSENT_BYTES). */
+  maxUnsentBytes?: number;
   /** Sign-up may make doctor accounts; otherwise doctors come only from the fixtures. */
   allowDoctorSignUp?: boolean;
   /** The payment desk's secret; unset: a new random one for this run. */
@@ -117,7 +124,8 @@ function rejectUpgrade(socket: Duplex, status: string): void {
 
 export async function startBackend(options: BackendOptions = {}): Promise<BackendHandle> {
   const host = options.host ?? DEFAULT_HOST;
-  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const write = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const log = (line: string) => write(logSafe(line));
   const state: BackendState = createState({
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     now: options.now,
@@ -134,7 +142,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw error;
   }
   const origins = new OriginPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
-  const rooms = new Rooms();
+  const rooms = new Rooms(options.maxUnsentBytes ?? MAX_UNSENT_BYTES, (room) =>
+    log(`[link] a socket of ${roomLabel(room)} closed: its client stopped reading`),
+  );
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let connections = 0;
@@ -210,25 +220,27 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const onFrame = (room: Room, connection: string, data: RawData, isBinary: boolean): void => {
     if (isBinary) {
-      log(`[link] binary frame in ${room.name} ignored`);
+      log(`[link] binary frame in ${roomLabel(room.name)} ignored`);
       return;
     }
     let frame: unknown;
     try {
       frame = JSON.parse(data.toString());
     } catch {
-      log(`[link] frame in ${room.name} is not JSON`);
+      log(`[link] frame in ${roomLabel(room.name)} is not JSON`);
       return;
     }
     if (!isRecord(frame)) {
-      log(`[link] frame in ${room.name} is not a JSON object`);
+      log(`[link] frame in ${roomLabel(room.name)} is not a JSON object`);
       return;
     }
     try {
       // The user is looked up per frame: an account made by a sign-up can join at any time.
       unit(() => dispatch(makeCtx(room, accountOf(room), connection), frame));
     } catch (error) {
-      log(`[backend] "${String(frame.type).slice(0, 60)}" failed: ${(error as Error).message}`);
+      log(
+        `[backend] ${JSON.stringify(String(frame.type).slice(0, 60))} failed: ${(error as Error).message}`,
+      );
     }
   };
 
@@ -238,7 +250,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     rooms.join(room.name, socket);
     socket.on('message', (data, isBinary) => onFrame(room, connection, data, isBinary));
     socket.on('close', () => rooms.leave(room.name, socket));
-    socket.on('error', (error) => log(`[link] socket error in ${room.name}: ${error.message}`));
+    socket.on('error', (error) =>
+      log(`[link] socket error in ${roomLabel(room.name)}: ${error.message}`),
+    );
     const account = accountOf(room);
     if (!account) return;
     const send = (message: object) => socket.send(JSON.stringify(message));
@@ -281,7 +295,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     const room = parseRoomPath(request.url);
     if (!room || closing) {
-      log(`[link] refused connection to ${String(request.url).slice(0, 80)}`);
+      log(`[link] refused connection to ${JSON.stringify(String(request.url).slice(0, 80))}`);
       rejectUpgrade(socket, '404 Not Found');
       return;
     }

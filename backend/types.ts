@@ -116,6 +116,8 @@ export interface BookingListing {
 
 export interface SignUpForm {
   kind: 'signup';
+  /** When a request last used the form; one untouched for long is let go (caps.ts). */
+  touchedAt: number;
   email: string;
   phone: string;
   full_name: string;
@@ -135,6 +137,7 @@ export interface SignUpForm {
 
 export interface RecoveryForm {
   kind: 'recovery';
+  touchedAt: number;
   email: string;
   emailPin: Pin | null;
   verified: boolean;

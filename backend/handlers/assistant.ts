@@ -3,6 +3,7 @@
 // fixtures, but what they change (the complaint, its photos, the clinical notes) is real.
 import { asString, payloadOf } from '../../src/lib/read';
 import { pushCaseTab, pushTab, type Ctx } from '../context';
+import { MAX_PARAGRAPHS } from '../caps';
 import { keepPhoto, megabytes, photoBytes } from '../photos';
 import { activeCaseOf, casesOf } from '../state';
 import type { Account, JsonRecord } from '../types';
@@ -59,7 +60,8 @@ export function handleAudio(ctx: Ctx, account: Account, frame: JsonRecord): void
     say(ctx, 'voiceAfterReview');
     return;
   }
-  record.complaint.paragraphs.push(transcription);
+  if (record.complaint.paragraphs.length < MAX_PARAGRAPHS)
+    record.complaint.paragraphs.push(transcription);
   say(ctx, 'voice');
   pushCaseTab(ctx, record, 'patient', 'Chief_Complaint');
   pushCaseTab(ctx, record, 'doctor', 'DoctorCaseReview');

@@ -6,6 +6,13 @@ import { randomUUID } from 'node:crypto';
 
 import { asBoolean, asRecord, asString } from '../../src/lib/read';
 import type { Ctx } from '../context';
+import {
+  AUTH_FORM_LIFETIME_MS,
+  MAX_AUTH_FORMS,
+  MAX_EMAIL,
+  MAX_FORM_TEXT,
+  MAX_PHONE,
+} from '../caps';
 import { isValidEmail } from '../domain';
 import { longestWait, minutesText } from '../limits';
 import { hashPasswordLater, HashQueueFull, verifyPasswordLater } from '../passwords';
@@ -32,8 +39,41 @@ function findByEmail(ctx: Ctx, email: string): Account | undefined {
 }
 
 const nowMs = (ctx: Ctx) => ctx.state.now().getTime();
-const emailKey = (email: string) => `email:${email.trim().toLowerCase()}`;
-const phoneKey = (phone: string) => `sms:${phone.replace(/\D/g, '')}`;
+// Keys of the rate limits are cut to what an address can be, so no key holds more than that.
+const emailKey = (email: string) => `email:${email.trim().toLowerCase().slice(0, MAX_EMAIL)}`;
+const phoneKey = (phone: string) => `sms:${phone.replace(/\D/g, '').slice(0, MAX_PHONE)}`;
+
+/**
+ * The form of this auth room, if it has one of the kind. Forms untouched for a while are let go
+ * first, and past the cap the least recently used; using a form makes it the most recent.
+ */
+function formOf<K extends (SignUpForm | RecoveryForm)['kind']>(
+  ctx: Ctx,
+  kind: K,
+): Extract<SignUpForm | RecoveryForm, { kind: K }> | undefined {
+  const forms = ctx.state.authForms;
+  const now = nowMs(ctx);
+  for (const [room, form] of forms) {
+    if (now - form.touchedAt < AUTH_FORM_LIFETIME_MS) break;
+    forms.delete(room);
+  }
+  const form = forms.get(ctx.room.name);
+  if (form?.kind !== kind) return undefined;
+  forms.delete(ctx.room.name);
+  forms.set(ctx.room.name, form);
+  form.touchedAt = now;
+  return form as Extract<SignUpForm | RecoveryForm, { kind: K }>;
+}
+
+function keepForm(ctx: Ctx, form: SignUpForm | RecoveryForm): void {
+  const forms = ctx.state.authForms;
+  forms.delete(ctx.room.name);
+  for (const room of forms.keys()) {
+    if (forms.size < MAX_AUTH_FORMS) break;
+    forms.delete(room);
+  }
+  forms.set(ctx.room.name, form);
+}
 
 export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
   const email = asString(frame.email);
@@ -158,10 +198,11 @@ function checkPin(
 // ---- sign-up -------------------------------------------------------------------------------
 
 function signUpForm(ctx: Ctx): SignUpForm {
-  const existing = ctx.state.authForms.get(ctx.room.name);
-  if (existing?.kind === 'signup') return existing;
+  const existing = formOf(ctx, 'signup');
+  if (existing) return existing;
   const form: SignUpForm = {
     kind: 'signup',
+    touchedAt: nowMs(ctx),
     email: '',
     phone: '',
     full_name: '',
@@ -176,7 +217,7 @@ function signUpForm(ctx: Ctx): SignUpForm {
     smsPinVoided: false,
     emailTaken: false,
   };
-  ctx.state.authForms.set(ctx.room.name, form);
+  keepForm(ctx, form);
   return form;
 }
 
@@ -288,8 +329,8 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   const data = asRecord(frame.form_data);
   const form = signUpForm(ctx);
   const text = (key: string) => asString(data[key]);
-  const email = text('email').trim();
-  const phone = text('phone').trim();
+  const email = text('email').trim().slice(0, MAX_EMAIL);
+  const phone = text('phone').trim().slice(0, MAX_PHONE);
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.emailVerified = false;
@@ -302,9 +343,9 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
   form.email = email;
   form.phone = phone;
-  form.full_name = text('full_name');
-  form.state = text('state');
-  form.role = text('role');
+  form.full_name = text('full_name').slice(0, MAX_FORM_TEXT);
+  form.state = text('state').slice(0, MAX_FORM_TEXT);
+  form.role = text('role').slice(0, MAX_FORM_TEXT);
   form.agreed = asBoolean(data.agreed_to_terms);
   const pair = { password: text('password'), confirm: text('confirm_password') };
 
@@ -423,16 +464,17 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
 // ---- recovery ------------------------------------------------------------------------------
 
 function recoveryForm(ctx: Ctx): RecoveryForm {
-  const existing = ctx.state.authForms.get(ctx.room.name);
-  if (existing?.kind === 'recovery') return existing;
+  const existing = formOf(ctx, 'recovery');
+  if (existing) return existing;
   const form: RecoveryForm = {
     kind: 'recovery',
+    touchedAt: nowMs(ctx),
     email: '',
     emailPin: null,
     verified: false,
     emailPinVoided: false,
   };
-  ctx.state.authForms.set(ctx.room.name, form);
+  keepForm(ctx, form);
   return form;
 }
 
@@ -470,7 +512,7 @@ export function handleRecoveryInit(ctx: Ctx): void {
 export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   const data = asRecord(frame.form_data);
   const form = recoveryForm(ctx);
-  const email = asString(data.email).trim();
+  const email = asString(data.email).trim().slice(0, MAX_EMAIL);
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.verified = false;

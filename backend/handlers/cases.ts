@@ -5,7 +5,8 @@ import { finishStep, pushActiveCase, pushTab, stepOpen, tell, type Ctx } from '.
 import { activeCaseOf, canAccess, findAccountByUuid, findCase } from '../state';
 import { CASE_LIST_TAB, TABS_OF_ROLE } from '../tabs';
 import type { Account, CaseRecord, JsonRecord } from '../types';
-import { memberList } from '../views';
+import { MAX_CASES_PER_PATIENT, MAX_NAME } from '../caps';
+import { memberList, profileName } from '../views';
 import { buildWorkflow, readyForCall } from '../workflow';
 import { settleByItselfLater } from './intake';
 
@@ -144,6 +145,10 @@ export function handleUpdateMyCase(ctx: Ctx, account: Account, frame: JsonRecord
   } else if (existing) {
     existing.summary = summary;
     existing.caseType = caseType;
+  } else if (
+    ctx.state.cases.filter((c) => c.ownerUuid === account.roomUuid).length >= MAX_CASES_PER_PATIENT
+  ) {
+    ctx.log('[cases] update_my_case refused: the patient has the most cases kept');
   } else {
     ctx.state.cases.push(newCase(ctx, account, caseId, caseType, summary));
     ctx.log(`[cases] new case ${caseId}`);
@@ -214,7 +219,9 @@ export function handleAssignMember(ctx: Ctx, account: Account, frame: JsonRecord
       return;
     }
     record.memberId = memberId;
-    record.patientName = asString(data.patientName) || record.patientName;
+    // The name is the profile's own; what the request says is only a fallback.
+    record.patientName =
+      profileName(profile) || asString(data.patientName).trim().slice(0, MAX_NAME);
     if (book) book.activeProfileId = memberId;
     if (record.pharmacy.name === '') record.pharmacy.name = record.patientName;
   }

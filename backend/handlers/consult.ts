@@ -20,6 +20,7 @@ import {
   tell,
   type Ctx,
 } from '../context';
+import { MAX_FOLLOW_UPS, MAX_NOTES_JSON, MAX_SCHEDULE_SLOTS } from '../caps';
 import { normaliseInstant } from '../domain';
 import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
 import type { Account, CaseRecord, JsonRecord } from '../types';
@@ -279,10 +280,11 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
 
 function cleanNotes(value: unknown): JsonRecord[] | null {
   if (!Array.isArray(value)) return null;
-  return value
+  const notes = value
     .filter(isRecord)
     .slice(0, MAX_NOTES)
     .map((n) => structuredClone(n));
+  return JSON.stringify(notes).length <= MAX_NOTES_JSON ? notes : null;
 }
 
 export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void {
@@ -354,6 +356,7 @@ export function handleSchedule(
   for (const value of raw) {
     const slot = normaliseInstant(value);
     if (!slot || schedule.get(slot) === 'booked') continue;
+    if (action === 'open' && !schedule.has(slot) && schedule.size >= MAX_SCHEDULE_SLOTS) continue;
     if (action === 'open') schedule.set(slot, 'available');
     else schedule.delete(slot);
   }
@@ -402,7 +405,7 @@ export function handleFollowUp(ctx: Ctx, account: Account, frame: JsonRecord): v
   }
   const text = asString(data.message_text).trim().slice(0, MAX_TEXT);
   const allowed = followUpPayload(ctx.state, record, account.role).can_send_message === true;
-  if (text === '' || !allowed) {
+  if (text === '' || !allowed || record.followUp.length >= MAX_FOLLOW_UPS) {
     ctx.log('[followup] message refused');
     pushFollowUp(ctx, record);
     return;

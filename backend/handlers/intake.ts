@@ -12,6 +12,13 @@ import {
 } from '../context';
 import { isOwnFieldKey, normaliseInstant, proposeAddressForms } from '../domain';
 import { activeCaseOf, findAccountByUuid, findCase, canAccess } from '../state';
+import {
+  MAX_CATEGORIES,
+  MAX_FIELDS_PER_CATEGORY,
+  MAX_NAME,
+  MAX_PORTRAIT_BASE64,
+  mayAddKey,
+} from '../caps';
 import type { SettleResult } from '../paymentDesk';
 import type { Account, CaseRecord, JsonRecord, PharmacyOption } from '../types';
 import { pharmacyConfirmation, profileField, profileName, publicPharmacyOptions } from '../views';
@@ -240,7 +247,13 @@ export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: Json
     !profile ||
     !isOwnFieldKey(category) ||
     NOT_CATEGORIES.includes(category) ||
-    !isOwnFieldKey(fieldName)
+    !isOwnFieldKey(fieldName) ||
+    !mayAddKey(profile, category, MAX_CATEGORIES + NOT_CATEGORIES.length) ||
+    !mayAddKey(
+      isRecord(profile[category]) ? profile[category] : {},
+      fieldName,
+      MAX_FIELDS_PER_CATEGORY,
+    )
   ) {
     ctx.log('[registration] update_registration_profile for no known field');
     return;
@@ -253,7 +266,7 @@ export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: Json
   if (category === 'nameDetails' && fieldName === 'Name') {
     for (const record of ctx.state.cases) {
       if (record.ownerUuid === account.roomUuid && record.memberId === memberId)
-        record.patientName = value.trim();
+        record.patientName = value.trim().slice(0, MAX_NAME);
     }
   }
   pushTab(ctx, account, 'Patient_Information');
@@ -337,7 +350,10 @@ export function handleUpdateDoctorProfile(ctx: Ctx, account: Account, frame: Jso
   }
   const data = payloadOf(frame);
   if (typeof data.profileImageBase64 === 'string') {
-    if (BASE64.test(data.profileImageBase64)) {
+    if (
+      data.profileImageBase64.length <= MAX_PORTRAIT_BASE64 &&
+      BASE64.test(data.profileImageBase64)
+    ) {
       profile.profileImageBase64 = data.profileImageBase64;
       profile.profileImageUri = '';
     } else ctx.log('[profile] picture without usable data');
@@ -345,9 +361,11 @@ export function handleUpdateDoctorProfile(ctx: Ctx, account: Account, frame: Jso
   for (const [category, fields] of Object.entries(data)) {
     if (!isOwnFieldKey(category) || NOT_DOCTOR_CATEGORIES.includes(category)) continue;
     if (!isRecord(fields)) continue;
+    if (!mayAddKey(profile, category, MAX_CATEGORIES + NOT_DOCTOR_CATEGORIES.length)) continue;
     const section = ownRecord(profile, category);
     for (const [field, value] of Object.entries(fields)) {
-      if (isOwnFieldKey(field)) section[field] = fieldText(value);
+      if (isOwnFieldKey(field) && mayAddKey(section, field, MAX_FIELDS_PER_CATEGORY))
+        section[field] = fieldText(value);
     }
   }
   // No push back: the screen already shows what was typed, and a push would replace what the
