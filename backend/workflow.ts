@@ -124,6 +124,14 @@ export function unlockStep(record: CaseRecord, role: Role, step: string): boolea
   return true;
 }
 
+/** Moves a completed step back to pending; returns whether it changed. */
+export function reopenStep(record: CaseRecord, role: Role, step: string): boolean {
+  const entry = record.workflow[role].find((s) => s.step === step);
+  if (!entry || entry.status !== COMPLETED) return false;
+  entry.status = PENDING;
+  return true;
+}
+
 /**
  * Completes a step (whatever its status was) and unlocks what it leads to, in both roles'
  * workflows. Returns whether anything changed, so that callers push only real changes.

@@ -128,9 +128,24 @@ describe('booking', () => {
     expect(booked(await book(patient, okafor.DoctorUUID, slot))).toMatchObject({ slot: { slot } });
   });
 
-  test('a booking that was confirmed cannot be changed or cancelled', async () => {
+  test('a confirmed booking, cancelled ("Reschedule"), waits at its booking again', async () => {
     const patient = await patientRoom();
-    await bookNewCase(patient);
+    await bookNewCase(patient); // booked and confirmed with "Continue"
+    expect(await statusOf(patient, 'FindMyDoctor')).toBe('completed');
+    const cancelled = await patient.request(
+      { type: 'updateBooking', payload: { action: 'cancel' } },
+      'FindMyDoctor',
+    );
+    expect(booked(cancelled)).toBeUndefined();
+    expect(await statusOf(patient, 'FindMyDoctor')).toBe('pending');
+    const okafor = await listingOf(patient, OKAFOR);
+    const slot = okafor.available_time_slots.later[0].slot;
+    expect(booked(await book(patient, okafor.DoctorUUID, slot))).toMatchObject({ slot: { slot } });
+  });
+
+  test('a case that has not reached its booking books nothing', async () => {
+    const patient = await patientRoom();
+    await reachAssignment(patient, FRESH_DEMO_CASE);
     const okafor = await listingOf(patient, OKAFOR);
     const from = patient.mark();
     const answer = await book(
@@ -138,12 +153,7 @@ describe('booking', () => {
       okafor.DoctorUUID,
       okafor.available_time_slots.later[0].slot,
     );
-    expect(booked(answer)).toMatchObject({ slot: { slot: expect.not.stringMatching(/^$/) } });
-    const cancelled = await patient.request(
-      { type: 'updateBooking', payload: { action: 'cancel' } },
-      'FindMyDoctor',
-    );
-    expect(booked(cancelled)).toEqual(booked(answer));
+    expect(booked(answer)).toBeUndefined();
     expect(told(patient, from)).toContain('cannot be changed');
   });
 });

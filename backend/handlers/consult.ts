@@ -25,7 +25,7 @@ import { normaliseInstant } from '../domain';
 import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { followUpPayload, isOfferedSlot, tabPayload } from '../views';
-import { completeStep, LOCKED, stepStatus } from '../workflow';
+import { completeStep, LOCKED, reopenStep, stepStatus } from '../workflow';
 
 const MAX_TEXT = 1000;
 const BOOKING_CLOSED = 'The booking of this case cannot be changed now.';
@@ -66,13 +66,19 @@ function pushDoctorSide(ctx: Ctx, doctorUuid: string | null): void {
 export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = patientCase(ctx, account);
   if (!record) return;
-  if (!stepOpen(ctx, record, 'patient', 'FindMyDoctor')) {
+  const data = payloadOf(frame);
+  const action = asString(data.action);
+  // A confirmed booking may still be cancelled ("Reschedule" cancels too), which opens the step
+  // again; before the booking step opens, nothing is booked at all.
+  const allowed =
+    action === 'continue'
+      ? stepOpen(ctx, record, 'patient', 'FindMyDoctor')
+      : stepReached(ctx, record, 'patient', 'FindMyDoctor');
+  if (!allowed) {
     tell(ctx, BOOKING_CLOSED);
     pushTab(ctx, account, 'FindMyDoctor');
     return;
   }
-  const data = payloadOf(frame);
-  const action = asString(data.action);
   if (action === 'book') {
     const doctorUuid = internalIdOf(ctx.state, asString(data.DoctorUUID)) ?? '';
     const slot = normaliseInstant(data.slot);
@@ -103,10 +109,10 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
     const { doctorUuid, slot } = record.appointment;
     setScheduleStatus(ctx, doctorUuid, slot, 'booked', 'available');
     record.appointment = null;
-    // The booking gave the case to the doctor; cancelling it takes the case back.
-    record.doctorUuid = null;
     ctx.log(`[booking] ${record.caseId} cancelled`);
     pushTab(ctx, account, 'FindMyDoctor');
+    // A case without an appointment waits at its booking again, whatever came after it.
+    if (reopenStep(record, 'patient', 'FindMyDoctor')) pushWorkflow(ctx, record);
     pushDoctorSide(ctx, doctorUuid);
   } else {
     pushTab(ctx, account, 'FindMyDoctor');
