@@ -2,10 +2,12 @@
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
-  // Worklets' own resolver loads its JavaScript stand-ins instead of the native part, which
-  // the pan-and-zoom view (through reanimated) needs even where a test never draws it.
-  resolver: 'react-native-worklets/jest/resolver',
+  // Gesture handler 3 installs its worklets bindings as soon as it is imported, so its own jest
+  // set-up (which swaps the native module for its JavaScript stand-in) has to run first.
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
+  // Reanimated's resolver wraps worklets': both load their JavaScript stand-ins instead of the
+  // native part, which the pan-and-zoom view needs even where a test never draws it.
+  resolver: 'react-native-reanimated/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@stripe/.*|reconnecting-websocket))',

@@ -145,6 +145,16 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await expect
       .poll(() => patientSide.received.slice(heard).some((f) => f.type === 'whisper_transcription'))
       .toBe(true);
+    // The answer names what arrived: the voice note, with the length of the browser's recording.
+    await expect
+      .poll(() =>
+        patientSide.received
+          .slice(heard)
+          .filter((f) => f.type === 'ai_chat_message')
+          .map((f) => String(f.sentences))
+          .join(' '),
+      )
+      .toMatch(/your voice note \(\d+ seconds?\)/);
     await expect(patient.getByTestId('control-bar-busy')).toHaveCount(0, { timeout: 20_000 });
     await shot(patient, 'patient-assistant');
     await patient.getByLabel('Close assistant').click();

@@ -174,8 +174,12 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   for (let i = 0; i < 3; i += 1) await items.nth(i).click();
   await expect(page.getByText('Please Sign Below')).toBeVisible();
 
-  // An empty pad sends nothing.
+  // An empty pad sends nothing, and says why.
   await confirm.click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('Please sign before saving.');
+  await alert.getByText('OK', { exact: true }).click();
+  await expect(alert).toHaveCount(0);
   await expect(page.getByText('Please Sign Below')).toBeVisible();
   await signConsent(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'consent.png') });

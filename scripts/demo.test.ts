@@ -67,7 +67,8 @@ test.each([
 test('the preview is built with the backend avatar, and only its page reaches the backend', async () => {
   const s = await settings();
   const build = jest.fn((dir: string) => writeFileSync(path.join(dir, 'index.html'), '<p>app</p>'));
-  const demo = await startDemo(s, { build, print: () => {} });
+  const printed: string[] = [];
+  const demo = await startDemo(s, { build, print: (line) => printed.push(line) });
   try {
     expect(build).toHaveBeenCalledTimes(1);
     const [dir, apiOrigin, extra] = build.mock.calls[0] as unknown as [
@@ -86,6 +87,20 @@ test('the preview is built with the backend avatar, and only its page reaches th
     expect(await upgradeStatus(demo.backendUrl, demo.webUrl)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, `http://localhost:${s.webPort}`)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, 'http://127.0.0.1:1')).toBe(403);
+
+    // The start-up text names the new case by its card's title and gives the settling command
+    // for this backend's port and this run's secret, which reaches its payment desk as printed.
+    const text = printed.join('\n');
+    expect(text).toContain('"Sensitive front teeth when drinking cold water" is new');
+    expect(text).not.toContain(FRESH_DEMO_CASE);
+    const [, secret = '', command = ''] =
+      /curl -X POST -H "Authorization: Bearer (\S+)" (\S+)/.exec(text) ?? [];
+    expect(command).toBe(`http://127.0.0.1:${s.backendPort}/dev/payments/<caseId>/success`);
+    const target = command.replace('<caseId>', 'NO-SUCH-1');
+    const headers = { Authorization: `Bearer ${secret}` };
+    const settled = await fetch(target, { method: 'POST', headers });
+    expect([settled.status, await settled.text()]).toEqual([404, 'No case NO-SUCH-1\n']);
+    expect((await fetch(target, { method: 'POST' })).status).toBe(401);
   } finally {
     await demo.close();
   }

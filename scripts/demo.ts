@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { loadFixtures } from '../backend/fixtures';
 import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
 import {
   dataDirFromEnv,
@@ -69,6 +70,11 @@ export function demoBuildSettings(settings: DemoSettings): Record<string, string
   };
 }
 
+/** The new case as its card names it: by its title, since no card shows a case id. */
+export function freshCaseTitle(): string {
+  return loadFixtures().cases.find((c) => c.caseId === FRESH_DEMO_CASE)?.summary ?? FRESH_DEMO_CASE;
+}
+
 /** Whether something already listens on the port (or it cannot be had), by trying it. */
 function portTaken(portNumber: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -132,18 +138,18 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   print(demoAccountsHeading(settings.demoPassword));
   for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
   print(
-    `Case ${FRESH_DEMO_CASE} is new: the patient chooses it in My Cases and talks to the ` +
-      'assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
+    `The case "${freshCaseTitle()}" is new: the patient chooses it in My Cases and talks to ` +
+      'the assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
   );
   print(
     `Payments settle by themselves ${DEMO_PAYMENT_SETTLES_MS / 1000} s after the payment ` +
-      'screen shows (the browser preview takes none).',
+      'screen shows (the browser preview takes none). To settle one by hand, with the case id ' +
+      'that the payment screen shows:',
+  );
+  print(
+    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}   (or .../fail)`,
   );
   print(dataDirLine(settings.dataDir, backend.restored));
-  print("Or settle a payment by hand, with this run's desk secret:");
-  print(
-    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}`,
-  );
   print('Sign-up and recovery PINs are printed here.');
   print('Press Ctrl-C to stop.');
   return {

@@ -23,6 +23,7 @@ import {
 import { MAX_FOLLOW_UPS, MAX_NOTES_JSON, MAX_SCHEDULE_SLOTS } from '../caps';
 import { normaliseInstant } from '../domain';
 import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
+import { storyFor } from '../stories';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { followUpPayload, isOfferedSlot, tabPayload } from '../views';
 import { completeStep, LOCKED, reopenStep, stepStatus } from '../workflow';
@@ -207,7 +208,9 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
     record.consultation = 'finished';
     record.status = 'Consulted';
     if (record.notes.notes.length === 0) {
-      record.notes.notes = structuredClone(ctx.state.fixtures.consultation.clinicalNotes);
+      record.notes.notes = structuredClone(
+        storyFor(ctx.state.fixtures, record.summary).clinicalNotes,
+      );
     }
     completeStep(record, 'patient', 'VOIP_Patient');
     completeStep(record, 'doctor', 'DoctorVOIPScreen');
@@ -231,7 +234,9 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
   const fx = ctx.state.fixtures.prescription;
   const flag = (name: string) => asBoolean(frame[name]);
   const diagnoses = asStringArray(frame.selected_diagnoses).filter(
-    (d) => fx.allDiagnoses.includes(d) || fx.suggestedDiagnoses.includes(d),
+    (d) =>
+      fx.allDiagnoses.includes(d) ||
+      storyFor(ctx.state.fixtures, record.summary).suggestedDiagnoses.includes(d),
   );
   const indices = asArray(frame.selected_medication_indices).filter(
     (i): i is number =>

@@ -3,6 +3,7 @@
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
 import { eprescribingAddress, prescriptionDocumentAddress } from '../prescribingPages';
+import { storyFor } from '../stories';
 import { publicIdOf, type BackendState } from '../state';
 import type { Account, BookingListing, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
@@ -127,7 +128,8 @@ export function consultation(
   if (!record) {
     return { voipState: 'waiting', waitingMessage: 'No active case. Choose a case first.' };
   }
-  const sections = fx.statementSections.map((s) => ({
+  const story = storyFor(state.fixtures, record.summary);
+  const sections = story.statementSections.map((s) => ({
     ...structuredClone(s),
     receiverUuid: publicIdOf(state, record.ownerUuid),
   }));
@@ -137,7 +139,7 @@ export function consultation(
     case 'finished':
       return {
         voipState: 'finished',
-        conversation: { conversation: structuredClone(fx.transcript) },
+        conversation: { conversation: structuredClone(story.transcript) },
       };
     case 'waiting':
       return role === 'patient'
@@ -175,6 +177,7 @@ export function prescriptionEditor(
 ): JsonRecord {
   if (!record) return {};
   const fx = state.fixtures.prescription;
+  const story = storyFor(state.fixtures, record.summary);
   const rx = record.prescription;
   const selection = {
     finalizedDiagnoses: [...rx.diagnoses],
@@ -185,10 +188,10 @@ export function prescriptionEditor(
       return {
         show_diagnosis_module: true,
         show_medication_module: true,
-        suggestedDiagnoses: [...fx.suggestedDiagnoses],
+        suggestedDiagnoses: [...story.suggestedDiagnoses],
         allDiagnoses: [...fx.allDiagnoses],
         medicationModel: structuredClone(fx.medicationModel),
-        recommendedIndices: [...fx.recommendedIndices],
+        recommendedIndices: [...story.recommendedIndices],
         ...selection,
       };
     case 'iframe':

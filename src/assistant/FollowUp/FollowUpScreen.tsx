@@ -2,14 +2,22 @@
 // conversation and sends all of it each time; the screen shows it, sends what the user writes and
 // tells the server which received messages the user has now seen.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
 import { colors } from '../../ui/theme';
 import { MessageBubble } from './components/MessageBubble';
+import { characterCount, MAX_MESSAGE_LENGTH } from './followUp';
 import { useFollowUp } from './useFollowUp';
 
-const MAX_MESSAGE_LENGTH = 1000;
 const MAX_INPUT_HEIGHT = 100;
 const BOTTOM_MARGIN = 35;
 
@@ -19,7 +27,7 @@ export interface FollowUpProps {
 }
 
 export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
-  const list = useRef<ScrollView | null>(null);
+  const list = useRef<ScrollViewInstance | null>(null);
   const scrollToEnd = () => list.current?.scrollToEnd({ animated: true });
   const keyboard = useKeyboardHeight(scrollToEnd);
   const { view, input, setInput, canPressSend, send } = useFollowUp({
@@ -27,6 +35,7 @@ export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
     onConversation: scrollToEnd,
   });
   const { conversation, templates, canSend, showInput, showConversation, myRole } = view;
+  const count = characterCount(input);
 
   return (
     <View style={[styles.container, { marginBottom: keyboard.height + BOTTOM_MARGIN }]}>
@@ -89,6 +98,15 @@ export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
           </Pressable>
         </View>
       ) : null}
+      {showInput && count !== '' ? (
+        <Text
+          style={[styles.count, input.length >= MAX_MESSAGE_LENGTH && styles.countFull]}
+          accessibilityLiveRegion="polite"
+          testID="followup-count"
+        >
+          {count}
+        </Text>
+      ) : null}
 
       {!canSend ? <Text style={styles.waiting}>⏳ Waiting for doctor&apos;s reply...</Text> : null}
     </View>
@@ -131,6 +149,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   sendGrey: { backgroundColor: 'grey' },
+  count: {
+    alignSelf: 'flex-start',
+    marginLeft: 14,
+    marginTop: 4,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+  countFull: { color: colors.danger, fontWeight: 'bold' },
   sendText: { color: colors.onDark, fontWeight: 'bold', fontSize: 16 },
   waiting: { color: 'orange', fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
 });

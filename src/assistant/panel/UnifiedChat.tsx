@@ -12,6 +12,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { ImagePair } from '../../link/requests';
@@ -84,7 +85,7 @@ export function UnifiedChat({
       addPhotoEntry: chat.addPhotoEntry,
     });
 
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const scrollToEnd = () => scroller.current?.scrollToEnd({ animated: true });
   useEffect(() => {
     scroller.current?.scrollToEnd({ animated: true });
@@ -107,10 +108,7 @@ export function UnifiedChat({
         importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       >
         <View
-          style={[
-            styles.chatBox,
-            { height: motion.boxHeight, backgroundColor: looks.backgroundColor },
-          ]}
+          style={[styles.chatBox, { height: motion.boxHeight, backgroundColor: looks.ground }]}
           testID="chat-box"
           onAccessibilityEscape={chat.minimize}
         >
@@ -198,7 +196,7 @@ export function UnifiedChat({
           openTarget={openTarget}
           measures={measures}
           avatarUrl={looks.avatarUrl}
-          backgroundColor={looks.backgroundColor}
+          backgroundColor={looks.ground}
           preview={previewMessageOf(state)}
           offset={motion.bubbleOffset}
           pulse={motion.pulse}

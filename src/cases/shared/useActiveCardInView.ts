@@ -2,7 +2,7 @@
 // case changes, the list scrolls so that the card sits a fifth of the visible height from the top.
 // A card not laid out yet is reached by an estimate: the average card height times its index.
 import { useCallback, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 export const SCROLL_DELAY_MS = 300;
 export const ESTIMATE_DELAY_MS = 100;
@@ -42,7 +42,7 @@ export function useActiveCardInView<K>(
   changeKey: unknown,
   defaultCardHeight: number = DEFAULT_CARD_HEIGHT,
 ) {
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const cards = useRef(new Map<K, CardLayout>());
   const visibleHeight = useRef(0);
 

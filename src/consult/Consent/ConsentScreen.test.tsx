@@ -108,7 +108,7 @@ test('"Confirm & Save" sends the page id and the PNG without its prefix, then wa
   expect(screen.queryByText('✓')).toBeNull();
 });
 
-test('an empty pad sends nothing and the page stays; "Clear" asks the pad to wipe', async () => {
+test('an empty pad sends nothing, says why, and the page stays; "Clear" asks the pad to wipe', async () => {
   const { push, sendConset } = renderConsent();
   push(unsigned(pageOne));
   tick(0, 1, 2);
@@ -116,6 +116,7 @@ test('an empty pad sends nothing and the page stays; "Clear" asks the pad to wip
   expect(padDouble.clears).toBe(1);
   await confirm();
   expect(sendConset).not.toHaveBeenCalled();
+  expect(jest.mocked(showAlert).mock.calls).toEqual([['Please sign before saving.']]);
   screen.getByText('Please Sign Below');
 });
 

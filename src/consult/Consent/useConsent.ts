@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
+import { showAlert } from '../../platform/alerts';
 import type { SignaturePadHandle } from '../../platform/signaturePad/types';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
@@ -22,6 +23,9 @@ import {
 
 /** How long a sent signature may wait for the server's next page before the page shows again. */
 export const SIGNATURE_ANSWER_MS = 15000;
+
+/** Said when "Confirm & Save" finds nothing drawn on the pad. */
+export const SIGN_FIRST_MESSAGE = 'Please sign before saving.';
 
 export type ConsentView = 'loading' | 'unsigned' | 'signed';
 
@@ -103,7 +107,9 @@ export function useConsent(
   }, [pad]);
 
   const handleEmpty = useCallback(() => {
+    const wasSigning = signing.current !== NO_PAGE;
     signing.current = NO_PAGE;
+    if (wasSigning) showAlert(SIGN_FIRST_MESSAGE);
   }, []);
 
   const handleSaveSignature = useCallback(

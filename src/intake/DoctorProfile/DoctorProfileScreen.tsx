@@ -1,7 +1,14 @@
 // The doctor's "Doctor Profile" tab: the profile as the server keeps it, each field sent when the
 // doctor leaves it, the profile picture chosen and cropped, and the lock against further edits.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { sendOrAlert } from '../../ui/notConnected';
@@ -35,15 +42,15 @@ export function DoctorRegistration({
   const state = useDoctorProfile(requestDataForTab);
   const { profile, locked } = state;
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const scrollRef = useRef<ScrollView>(null);
-  const contentRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const contentRef = useRef<ViewInstance>(null);
   const keyboardFocus = useKeyboardRowScroll(scrollRef, contentRef);
 
   const send = (operation: Send | undefined, data: unknown): boolean =>
     sendOrAlert(() => operation?.(data) ?? false);
 
   const handleFieldUpdate = (category: string, field: string) => {
-    state.blur({ category, field });
+    if (!state.blur({ category, field })) return;
     send(updateDoctorProfile, { [category]: { [field]: state.valueOf(category, field) } });
   };
 

@@ -32,7 +32,7 @@
 // (formatSectionTitle, categoriesOf, rowKindOf, fieldValue, profileName, ...), the keyboard
 // scroll that both owners need in useKeyboardRowScroll.ts.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { JsonRecord } from '../../lib/read';
 import { colors } from '../../ui/theme';
@@ -92,7 +92,7 @@ export const DOCTOR_FORM: ProfileFormVariant = Object.freeze({
 export interface FocusedRow {
   category: string;
   field: string;
-  view: View | null;
+  view: ViewInstance | null;
 }
 
 export interface ProfileFormProps {

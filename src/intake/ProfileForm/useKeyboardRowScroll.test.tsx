@@ -1,7 +1,7 @@
 // The keyboard scroll: once the keyboard is up, the last focused row comes to lie 100 points
 // below the top of the visible area; nothing moves without a focused row, and the listener ends.
 import { renderHook } from '@testing-library/react-native';
-import { Keyboard, type ScrollView, type View } from 'react-native';
+import { Keyboard, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 import { useKeyboardRowScroll } from './useKeyboardRowScroll';
 
@@ -13,13 +13,13 @@ test('scrolls the focused row to 100 points below the top when the keyboard show
     return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   const scrollTo = jest.fn();
-  const scroll = { current: { scrollTo } as unknown as ScrollView };
-  const content = { current: {} as View };
+  const scroll = { current: { scrollTo } as unknown as ScrollViewInstance };
+  const content = { current: {} as ViewInstance };
   const row = {
     measureLayout: jest.fn((_relativeTo: unknown, done: (x: number, y: number) => void) =>
       done(0, 640),
     ),
-  } as unknown as View;
+  } as unknown as ViewInstance;
 
   const { result, unmount } = renderHook(() => useKeyboardRowScroll(scroll, content));
   listeners.keyboardDidShow();

@@ -2,17 +2,17 @@
 // ROW_OFFSET points below the top of the visible area, so the keyboard never hides it. The owner
 // wraps its scroll view's content in a view with `contentRef` and hands `onFocusRow` to the form.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { Keyboard, type ScrollView, type View } from 'react-native';
+import { Keyboard, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 import type { FocusedRow } from './ProfileForm';
 
 export const ROW_OFFSET = 100;
 
 export function useKeyboardRowScroll(
-  scrollRef: RefObject<ScrollView | null>,
-  contentRef: RefObject<View | null>,
+  scrollRef: RefObject<ScrollViewInstance | null>,
+  contentRef: RefObject<ViewInstance | null>,
 ): (row: FocusedRow) => void {
-  const focused = useRef<View | null>(null);
+  const focused = useRef<ViewInstance | null>(null);
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidShow', () => {

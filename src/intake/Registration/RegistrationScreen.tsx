@@ -2,7 +2,14 @@
 // fields are saved as they are left, and "Continue" finalises the registration once every
 // mandatory field that counts is filled.
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { colors } from '../../ui/theme';
@@ -19,8 +26,8 @@ export type RegistrationProps = RegistrationOperations;
 
 export function Registration(props: RegistrationProps) {
   const state = useRegistration(props);
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const scrollToRow = useKeyboardRowScroll(scroll, content);
   const slot = state.activeSlot;
 
@@ -46,7 +53,11 @@ export function Registration(props: RegistrationProps) {
 
   return (
     <View style={styles.screen} testID="registration-screen">
-      <ContinueBar enabled={state.canContinue} onPress={confirmContinue} />
+      <ContinueBar
+        enabled={state.canContinue}
+        onPress={confirmContinue}
+        stillNeeded={state.stillNeeded}
+      />
       <SlotBar profiles={state.profiles} activeSlot={slot} onPress={state.handleSegmentPress} />
       <ScrollView
         ref={scroll}
@@ -72,10 +83,7 @@ export function Registration(props: RegistrationProps) {
               expanded={state.sections[slot] ?? {}}
               onToggle={(key) => state.handleToggleSection(slot, key)}
               onEditorReport={state.setEditorOpen}
-              onFocusRow={(row) => {
-                state.handleFocusRow(slot, row.category, row.field);
-                scrollToRow(row);
-              }}
+              onFocusRow={scrollToRow}
             />
           ) : (
             <Text style={styles.empty}>Loading or Create Profile via Chat...</Text>

@@ -1,6 +1,6 @@
 // The text field of a row: one line of text however it was typed or pasted, saved when left.
 import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { singleLine } from '../profileForm';
@@ -11,7 +11,7 @@ export interface TextRowProps {
   onChange: (value: string) => void;
   onSave: () => void;
   /** Called with the row's view when the field gets the focus (for the keyboard scroll). */
-  onFocus: (row: View | null) => void;
+  onFocus: (row: ViewInstance | null) => void;
   accessibilityLabel: string;
   testID?: string;
 }
@@ -25,7 +25,7 @@ export function TextRow({
   accessibilityLabel,
   testID,
 }: TextRowProps) {
-  const row = useRef<View>(null);
+  const row = useRef<ViewInstance>(null);
   return (
     <View ref={row} style={styles.box}>
       <TextInput
