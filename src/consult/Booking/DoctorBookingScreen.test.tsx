@@ -6,17 +6,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { formatDateLine, formatTimeLine } from '../Consultation/consultation';
 import { DoctorBookingScreen } from './DoctorBookingScreen';
 import { BOOKING_ANSWER_MS } from './useDoctorBooking';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
 
@@ -217,9 +217,33 @@ describe('the cache', () => {
     await pushPayload(offer());
     expect(kv.setItem).not.toHaveBeenCalled();
     await pushPayload(offer([eg.doctorListing({ name: 'Dr. New' })]));
-    expect(kv.setItem).toHaveBeenCalledWith(
-      'doctor_booking_cache',
-      JSON.stringify(offer([eg.doctorListing({ name: 'Dr. New' })])),
+    expect(kv.setItem).toHaveBeenCalledTimes(1);
+    const [key, text] = kv.setItem.mock.calls[0];
+    expect(key).toBe('doctor_booking_cache');
+    const { DoctorUUID: _id, ...kept } = eg.doctorListing({ name: 'Dr. New' });
+    expect(JSON.parse(text)).toEqual({ doctors_data: [{ ...kept, cachedId: 'cached-doctor-0' }] });
+  });
+
+  it('shows the doctors of the entry as written, and books only once the server has sent its offer', async () => {
+    let written = '';
+    kv.setItem.mockImplementation(async (_key: string, text: string) => void (written = text));
+    const first = await renderBooking();
+    await first.pushPayload(offer());
+    first.unmount();
+
+    kv.getItem.mockResolvedValue(written);
+    const { pushPayload, send } = await renderBooking();
+    expect(screen.getByText('Dr. Amara Okafor')).toBeTruthy();
+    fireEvent.press(screen.getByText('Book Later'));
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    expect(alert).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+
+    await pushPayload(offer());
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    answerAlert('Confirm');
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ DoctorUUID: '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60' }),
     );
   });
 

@@ -6,11 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorVOIPScreen } from './DoctorVOIPScreen';
 import { FINALIZE_ANSWER_MS } from './useDoctorConsultation';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -19,7 +19,7 @@ jest.mock('../../platform/callView/index.native', () => {
   return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const PATIENT = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01';
 
@@ -266,7 +266,13 @@ it('writes every payload to its cache, and shows a cached live call as waiting',
 
   pushPayload(live());
   expect(screen.getByTestId('call-page')).toBeTruthy();
-  expect(kv.setItem).toHaveBeenLastCalledWith('voip_doctor_cache', JSON.stringify(live()));
+  // Without the call page, its script and the statement cards' receiver.
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = live();
+  const { receiverUuid: _receiver, ...section } = eg.statementSection();
+  expect(JSON.parse(kv.setItem.mock.calls[0][1])).toEqual({
+    ...kept,
+    statementSections: [section],
+  });
   pushPayload(live());
   expect(kv.setItem).toHaveBeenCalledTimes(2);
 });

@@ -5,17 +5,17 @@ import { act, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { BusProvider } from '../../link/busContext';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { SCREENS } from '../../shell/screens';
 import { TabContent } from '../../shell/TabContent';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/callView/index.native', () => {
   const actual = jest.requireActual('../../platform/callView/index.native');
   return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -13,6 +13,18 @@ import { alertNotConnected } from '../../ui/notConnected';
 import { readConsultation } from './consultation';
 
 /**
+ * The consultation as "voip_doctor_cache" keeps it: without the call page and its script, which a
+ * cached copy never loads (it is never shown as the live call) and whose address may carry the
+ * call's own secret. The statement cards' receivers go too, with every room id (`cacheText`), so
+ * the cards wait for the server's push before they send.
+ */
+export function consultationForCache(payload: JsonRecord | null): JsonRecord | null {
+  if (!payload) return payload;
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = payload;
+  return kept;
+}
+
+/**
  * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
  * that never answers must not leave the doctor without the button for good.
  */
@@ -24,6 +36,7 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     initial: null,
     parse: (json) => (isRecord(json) ? json : undefined),
     isUnchanged: neverSame,
+    forCache: consultationForCache,
   });
   const [received, setReceived] = useState(false);
   const [alertText, setAlertText] = useState<string | undefined>(undefined);

@@ -10,7 +10,7 @@ import { Animated } from 'react-native';
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { requestCallPermissions } from '../../platform/callView';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 
 export const FLASH_RISE_MS = 400;
@@ -37,7 +37,7 @@ export function usePatientConsultation() {
 
   useEffect(() => {
     let active = true;
-    keyValue
+    cacheStore
       .getItem(CACHE_KEYS.voipPatient)
       .then((text) => {
         if (!active || serverSeen.current || text == null) return;

@@ -6,11 +6,11 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -23,7 +23,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.Mock;
 
 const complaint = (over: Record<string, unknown> = {}) => ({
@@ -91,7 +91,10 @@ describe('showing the complaint', () => {
     expect(kv.setItem).toHaveBeenCalledTimes(2);
     expect(kv.setItem).toHaveBeenLastCalledWith(
       'chief_complaint_cache',
-      JSON.stringify(complaint()),
+      // Without the photos, which show again with the server's next push.
+      JSON.stringify(
+        complaint({ images: complaint().images.map((image) => ({ ...image, thumbnail: '' })) }),
+      ),
     );
   });
 

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorCaseReview } from './DoctorCaseReviewScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -19,7 +19,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.Mock;
 
 /** Presses the alert's button of that text. */
@@ -60,7 +60,7 @@ it('waits for a case, then shows the complaint, the photos and the cards, and ca
   screen.getByText(/^Pain history/);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_case_review_cache',
-    JSON.stringify(eg.doctorReview()),
+    JSON.stringify(eg.doctorReview({ images: [{ customID: 'IMG-1', thumbnail: '' }] })),
   );
   fireEvent.press(screen.getByLabelText('Open photo 1'));
   expect(openFloatingScreen).toHaveBeenCalledWith('FULL_IMAGE', { customId: 'IMG-1' });

@@ -7,13 +7,13 @@ import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import { imageProcessing } from '../../platform/imageProcessing';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorRegistration } from './DoctorProfileScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { requestPermission: jest.fn(), pick: jest.fn() },
 }));
@@ -40,7 +40,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const picker = imagePicker as jest.Mocked<typeof imagePicker>;
 const processing = imageProcessing as jest.Mocked<typeof imageProcessing>;
 const alert = showAlert as jest.Mock;
@@ -97,7 +97,13 @@ it('waits for the profile, then shows the doctor form with its first sections op
   expect(isActive('Editing')).toBe(true);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_registration_payload_cache',
-    JSON.stringify(eg.doctorProfile()),
+    JSON.stringify(
+      eg.doctorProfile({
+        attachedDocuments: {
+          licence: [{ customID: 'DOC-1', thumbnail: '', description: 'Licence' }],
+        },
+      }),
+    ),
   );
 });
 

@@ -18,8 +18,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { cacheText } from '../../state/cacheRules';
 import { sendOrAlert } from '../../ui/notConnected';
 import {
   expandedSection,
@@ -65,7 +66,7 @@ function sent(operation: Send | undefined, data: unknown): boolean | undefined {
 }
 
 function writeCache(key: string, value: unknown, failure: string): void {
-  keyValue.setItem(key, JSON.stringify(value)).catch((error: unknown) => {
+  cacheStore.setItem(key, cacheText(value)).catch((error: unknown) => {
     console.log(failure, error);
   });
 }
@@ -117,7 +118,7 @@ export function useRegistration(operations: RegistrationOperations) {
     let active = true;
     const readEntry = async () => {
       try {
-        const text = await keyValue.getItem(REGISTRATION_CACHE_KEY);
+        const text = await cacheStore.getItem(REGISTRATION_CACHE_KEY);
         const json: unknown = text == null ? null : JSON.parse(text);
         if (active && isRecord(json) && !receivedRef.current) {
           cacheEntry.current = json;
@@ -129,7 +130,7 @@ export function useRegistration(operations: RegistrationOperations) {
         // An unreadable entry is as good as none.
       }
       try {
-        const text = await keyValue.getItem(EXPANDED_SECTIONS_CACHE_KEY);
+        const text = await cacheStore.getItem(EXPANDED_SECTIONS_CACHE_KEY);
         const map = text == null ? undefined : readExpandedSections(JSON.parse(text));
         if (active && map && !sectionsTouched.current) {
           sectionsRef.current = map;

@@ -15,6 +15,7 @@ import { TabBar } from '../TabBar';
 import { TabContent } from '../TabContent';
 import type { CaseDetails, TabEntry } from '../tabs';
 import { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
+import { useScreenProtection } from './useScreenProtection';
 
 export interface SignedInShellProps {
   link: WebSocketLink;
@@ -47,6 +48,7 @@ export function SignedInShell({
   closeFloatingScreen,
   onLogout,
 }: SignedInShellProps) {
+  useScreenProtection();
   const notices = useShellNotices({ role, caseDetails, currentTab, tabs, navigate });
   return (
     <View style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}>

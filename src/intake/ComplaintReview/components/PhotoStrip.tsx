@@ -1,9 +1,10 @@
 // The case's photos as a sideways row of thumbnails, each with its delete button; the photo whose
 // deletion was just sent is covered until its mark runs out.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import type { CaseImage } from '../complaintPayload';
 
 const THUMBNAIL_SIZE = 90;
 
@@ -30,7 +31,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
             accessibilityLabel={`Open photo ${index + 1}`}
             onPress={() => onOpen(image.customID)}
           >
-            <Image source={{ uri: thumbnailUri(image) }} style={styles.thumbnail} />
+            <Thumbnail base64={image.thumbnail} style={styles.thumbnail} />
           </Pressable>
           {deletingPhoto === image.customID ? (
             <View style={styles.overlay} testID={`deleting-${image.customID}`}>
