@@ -121,3 +121,22 @@ test('a closed backend starts again where its cases were, and a fresh folder fro
     await backend.close();
   }
 });
+
+test("the app's chat is emptied on its first connection to a restarted backend only", async () => {
+  const dir = dataDir();
+  const clears = async (backend: BackendHandle) => {
+    const patient = await connect(backend, patientRoom);
+    await patient.request({ type: 'ping' }, 'pong');
+    patient.close();
+    return patient.messages.filter((m) => m.type === 'clear_chat_history').length;
+  };
+  let { backend } = await startTestBackend({ dataDir: dir });
+  expect([await clears(backend), await clears(backend)]).toEqual([1, 0]);
+  await backend.close();
+  ({ backend } = await startTestBackend({ dataDir: dir }));
+  try {
+    expect([await clears(backend), await clears(backend)]).toEqual([1, 0]);
+  } finally {
+    await backend.close();
+  }
+});

@@ -148,6 +148,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let connections = 0;
+  /** User rooms that connected to this process; one entry per account at most. */
+  const chatsOfThisRun = new Set<string>();
 
   // Answers wait in the outbox until the change they report is written: whatever a client was
   // told survives the process being killed right after.
@@ -260,6 +262,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     // The panel's look: an opaque colour, so the white text on it reads over any tab.
     const look = state.fixtures.assistant.appearance;
     send({ type: 'appearance_update', ...look, size: PREVIEW_PANEL_SIZE });
+    // The assistant's conversation is not kept between runs: the first connection of a room to
+    // this process (the app reconnecting after a restart) empties the chat the app still shows,
+    // so what it shows is what the server has. A reconnection within one run keeps it.
+    if (!chatsOfThisRun.has(room.name)) {
+      chatsOfThisRun.add(room.name);
+      send({ type: 'clear_chat_history' });
+    }
     unit(() => {
       if (state.landingPending.delete(account.roomUuid)) {
         navigate(makeCtx(room, account, connection), account, CASE_LIST_TAB[account.role]);
