@@ -136,7 +136,7 @@ test('a new case is created, made active, and its complaint reviewed, edited and
   await expect(page.getByLabel('Open photo 1')).toHaveCount(0);
 
   // Finalising asks first; the server moves the patient back to the list for the next step.
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await confirmAlert(page, 'Continue');
   await expect(tab(page, 'My Cases')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('step-Assign_a_Patient')).toContainText('TAP TO CONTINUE');
@@ -192,7 +192,7 @@ test('the payment screen shows each state the payment provider reports', async (
   expect(backend.current().settlePayment(FRESH_DEMO_CASE, 'fail')).toBe(false);
   await page.getByRole('button', { name: 'Email Invoice' }).click();
   await expect.poll(() => sent.some((f) => f.type === 'payment_screen_action')).toBe(true);
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
   expect(sent.filter((f) => f.type === 'payment_screen_action').map((f) => f.payload)).toEqual([
     { action: 'request_email_invoice' },

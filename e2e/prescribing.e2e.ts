@@ -204,13 +204,14 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
       .frameLocator('[data-testid="patient-prescription-pdf"]')
       .getByText('Patient: Jordan Ellis'),
   ).toBeVisible();
-  for (const title of [
-    'Email Copy',
-    'Pharmacy Location',
-    '💰 Save with GoodRx',
-    'Return to My Cases →',
+  // Shown with their symbols, spoken without them.
+  for (const [name, text] of [
+    ['Email Copy', 'Email Copy'],
+    ['Pharmacy Location', 'Pharmacy Location'],
+    ['Save with GoodRx', '💰 Save with GoodRx'],
+    ['Return to My Cases', 'Return to My Cases →'],
   ]) {
-    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(text);
   }
   await page.screenshot({ path: path.join(SHOTS, 'patient-prescription.png') });
 
@@ -220,10 +221,10 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.getByRole('button', { name: 'Pharmacy Location' }).click();
   await expect(page.getByTestId('pharmacy-map')).toBeVisible();
   await page.getByTestId('floating-close').click();
-  await page.getByRole('button', { name: '💰 Save with GoodRx' }).click();
+  await page.getByRole('button', { name: 'Save with GoodRx' }).click();
   await expect(page.getByTestId('floating-box')).toBeVisible();
   await page.getByTestId('floating-close').click();
 
-  await page.getByRole('button', { name: 'Return to My Cases →' }).click();
+  await page.getByRole('button', { name: 'Return to My Cases' }).click();
   await expect(page.getByRole('tab', { name: 'My Cases', selected: true })).toBeVisible();
 });

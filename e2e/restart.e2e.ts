@@ -90,7 +90,7 @@ test('a backend restarted mid-case keeps every step on both sides', async ({ pag
 
     // The patient's screen still shows the paid case, and its way on works on the new process.
     await expect(page.getByText('Payment Successful!')).toBeVisible();
-    await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+    await page.getByRole('button', { name: 'Continue to Next Step' }).click();
     await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
     // The case list shows the case, its consent the step to go on with.
     await tab(page, 'My Cases').click();

@@ -116,6 +116,7 @@ export function consent(state: BackendState, record: CaseRecord | undefined): Js
     status: 'not_signed',
     currentPage: structuredClone(pages[record.consent.pageIndex]),
     totalPages: pages.length,
+    pageNumber: record.consent.pageIndex + 1,
   };
 }
 

@@ -196,6 +196,32 @@ describe('the appointment', () => {
     expect(send).toHaveBeenCalledWith(request);
   });
 
+  it.each([
+    ['Continue to Next Step →', 'Cancel Appointment', { action: 'cancel' }],
+    ['Cancel Appointment', 'Continue to Next Step →', { action: 'continue' }],
+  ])(
+    'while "%s" is unanswered, "%s" still goes out, and a repeat of it does not',
+    async (first, second, request) => {
+      const { pushPayload, send } = await renderBooking();
+      await pushPayload(appointment(new Date(NOW + 60_000).toISOString()));
+      fireEvent.press(screen.getByText(first));
+      fireEvent.press(screen.getByText(second));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(send).toHaveBeenLastCalledWith(request);
+      fireEvent.press(screen.getByText(second));
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('takes "Cancel Appointment" after "Reschedule" as a repeat of the same request', async () => {
+    const { pushPayload, send } = await renderBooking();
+    await pushPayload(appointment(new Date(NOW + 60_000).toISOString()));
+    fireEvent.press(screen.getByText('Reschedule'));
+    fireEvent.press(screen.getByText('Cancel Appointment'));
+    // "Reschedule" and "Cancel Appointment" are the same request: the second is a repeat.
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('empties the lists, and a payload without it brings them back on the list chosen', async () => {
     const { pushPayload } = await renderBooking();
     await pushPayload(offer());

@@ -117,12 +117,12 @@ describe('a statement card', () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live());
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (3/3)')).toBeTruthy();
     expect(screen.getByText('Bite down slowly.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(sendMessage).toHaveBeenCalledWith({
       receiverUuid: PATIENT,
@@ -135,8 +135,8 @@ describe('a statement card', () => {
   it('keeps a single statement under both paging buttons', async () => {
     const { pushPayload } = await renderDoctor();
     pushPayload(live({ statementSections: [eg.statementSection({ statements: ['Only one.'] })] }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
-    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (1/1)')).toBeTruthy();
     expect(screen.getByText('Only one.')).toBeTruthy();
   });

@@ -10,7 +10,8 @@ import { requestCallPermissions } from '../../platform/callView';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame, useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
-import { readConsultation } from './consultation';
+import { phaseOf, readConsultation } from './consultation';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
 
 /**
  * The consultation as "voip_doctor_cache" keeps it: without the call page and its script, which a
@@ -30,7 +31,16 @@ export function consultationForCache(payload: JsonRecord | null): JsonRecord | n
  */
 export const FINALIZE_ANSWER_MS = 15_000;
 
-export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean) {
+export interface DoctorReconnect {
+  /** The doctor's tab is the one showing. */
+  tabShown: boolean;
+  requestDataForTab?: (tabKey: string) => boolean;
+}
+
+export function useDoctorConsultation(
+  sendMessage?: (data?: unknown) => boolean,
+  reconnect: DoctorReconnect = { tabShown: false },
+) {
   const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.voipDoctor, {
     label: 'DoctorVOIPScreen',
     initial: null,
@@ -39,6 +49,15 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     forCache: consultationForCache,
   });
   const [received, setReceived] = useState(false);
+  const serverPhase = useRef<string | null>(null);
+  // Asking for this tab is how the doctor joins a call that is ready to start, so behind another
+  // tab it is asked for again only while the server's phase is one the server ends by itself.
+  useAskAgainOnReconnect(
+    'DoctorVOIPScreen',
+    () =>
+      reconnect.tabShown || serverPhase.current === 'live' || serverPhase.current === 'processing',
+    reconnect.requestDataForTab,
+  );
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
   const [finalizing, setFinalizing] = useState(false);
   const finalizingRef = useRef(false);
@@ -90,6 +109,7 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     if (!isRecord(payload)) return;
     followFinalizedCall(payload);
     setReceived(true);
+    serverPhase.current = phaseOf(payload.voipState);
     const notice = payload.Doctor_Alert_Message;
     if (typeof notice === 'string' && notice !== '') setAlertText(notice);
     cache.receive(payload);

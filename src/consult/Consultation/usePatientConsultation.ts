@@ -12,6 +12,7 @@ import { useBusEvent } from '../../link/busContext';
 import { requestCallPermissions } from '../../platform/callView';
 import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
 
 export const FLASH_RISE_MS = 400;
 export const FLASH_HOLD_MS = 1000;
@@ -22,12 +23,15 @@ export interface HeldConsultation {
   fromCache: boolean;
 }
 
-export function usePatientConsultation() {
+export function usePatientConsultation(requestDataForTab?: (tabKey: string) => boolean) {
   const [loading, setLoading] = useState(true);
   const [held, setHeld] = useState<HeldConsultation | undefined>(undefined);
   const [statement, setStatement] = useState('');
   const [highlight] = useState(() => new Animated.Value(0));
   const serverSeen = useRef(false);
+  // Every phase change of the patient's side is the server's (the doctor joins, the call ends):
+  // after an outage the screen asks whatever it holds.
+  useAskAgainOnReconnect('VOIP_Patient', () => true, requestDataForTab);
 
   useEffect(() => {
     requestCallPermissions().catch((error: unknown) =>

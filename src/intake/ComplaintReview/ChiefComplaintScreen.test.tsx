@@ -82,7 +82,10 @@ describe('showing the complaint', () => {
     screen.getByText('Loading Active Case...');
 
     push(eg.push('Chief_Complaint', complaint()));
-    screen.getByText('Continue to Next Step →');
+    // The arrow is drawn, not spoken.
+    expect(screen.getByRole('button', { name: 'Continue to Next Step' })).toHaveTextContent(
+      'Continue to Next Step →',
+    );
     screen.getByText('Edit');
     screen.getByText('Reset');
     expect(screen.getByText('Tooth')).toHaveStyle({ fontWeight: 'bold' });
@@ -196,7 +199,20 @@ describe('the editor', () => {
   });
 });
 
+/** The 24 dp icon sits 8 dp over the photo's top and right edges; its hit area is 48 dp each way. */
+function expectCornerTarget(slop: { top: number; left: number; bottom: number; right: number }) {
+  expect(24 + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+  expect(24 + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+  // Outwards no further than before; the rest grows over the photo, inside the button's parent.
+  expect(Math.max(slop.top, slop.right)).toBeLessThanOrEqual(8);
+}
+
 describe('deleting a photo', () => {
+  it('has a 48 dp corner button whose growth goes into the photo', async () => {
+    await renderWith(complaint());
+    expectCornerTarget(screen.getByLabelText('Delete photo 1').props.hitSlop);
+  });
+
   it('asks, sends the identifier, covers the photo for 1.5 s and moves the cover to a second one', async () => {
     jest.useFakeTimers();
     const { handed } = await renderWith(complaint());

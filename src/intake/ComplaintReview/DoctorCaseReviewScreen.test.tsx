@@ -154,17 +154,32 @@ it('does nothing on the switch without a case id', async () => {
   expect(alert).not.toHaveBeenCalled();
 });
 
+it('moves the tool strip one card per swipe, also on a fast fling', async () => {
+  const { push } = await setup();
+  const tools = [
+    { id: 'pain', title: 'Pain', statements: ['First'] },
+    { id: 'swelling', title: 'Swelling', statements: ['Second'] },
+  ];
+  push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
+  const strip = screen.getByTestId('tool-strip');
+  expect(strip.props.snapToInterval).toBeGreaterThan(0);
+  expect(strip.props.disableIntervalMomentum).toBe(true);
+});
+
 it('pages a card with wrap-around and keeps its place across pushes', async () => {
   const { push } = await setup();
   const tools = [{ id: 'pain', title: 'Pain', statements: ['First', 'Second', 'Third'] }];
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('(1/3)');
-  fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+  // Spoken in words, shown as the symbols they always were.
+  expect(screen.getByRole('button', { name: 'Previous card, Pre' })).toHaveTextContent('< Pre');
+  expect(screen.getByRole('button', { name: 'Next card' })).toHaveTextContent('Next >');
+  fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
   screen.getByText('Third');
   screen.getByText('(3/3)');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   screen.getByText('First');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('Second');
   push(

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Thumbnail } from '../../../ui/Thumbnail';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
 import type { CaseImage } from '../complaintPayload';
 
 const THUMBNAIL_SIZE = 90;
@@ -41,7 +42,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete photo ${index + 1}`}
-            hitSlop={8}
+            hitSlop={CORNER_BUTTON_SLOP}
             onPress={() => onDelete(image.customID)}
             style={styles.delete}
           >

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { Thumbnail } from '../../../ui/Thumbnail';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
 import type { AttachedImage } from '../profileForm';
 
 const THUMB = 100;
@@ -32,7 +33,7 @@ export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Delete image ${image.description}`.trim()}
-                hitSlop={8}
+                hitSlop={CORNER_BUTTON_SLOP}
                 onPress={() => onDelete(image.customID)}
                 style={styles.delete}
                 testID={`delete-photo-${image.customID}`}

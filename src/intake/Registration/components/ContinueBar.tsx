@@ -3,6 +3,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
+
+const CONTINUE = 'Continue to Next Step →';
 
 export interface ContinueBarProps {
   enabled: boolean;
@@ -17,13 +20,14 @@ export function ContinueBar({ enabled, onPress, stillNeeded = '' }: ContinueBarP
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={spokenLabel(CONTINUE)}
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         style={[styles.button, !enabled && styles.disabled]}
         testID="registration-continue"
       >
-        <Text style={styles.text}>Continue to Next Step →</Text>
+        <Text style={styles.text}>{CONTINUE}</Text>
       </Pressable>
       {why !== '' ? (
         <Text style={styles.stillNeeded} testID="registration-still-needed">
