@@ -80,7 +80,18 @@ test('the signed prescription is a PDF for the doctor and the patient; unsigned 
   const address = String(signed.pdf_prescription_url);
   expect(address).not.toBe(oldAddress);
   expect(address).toMatch(/\/dev\/prescriptions\/[0-9a-f-]+\.pdf\?signed=/);
-  expect(payloadOf(await patient.next('Patient_Prescription', from)).pdf_url).toBe(address);
+  // Each side has an address of its own, and neither opens the doctor's e-prescribing page.
+  const patientAddress = String(
+    payloadOf(await patient.next('Patient_Prescription', from)).pdf_url,
+  );
+  expect(patientAddress).toMatch(/\/dev\/prescriptions\/[0-9a-f-]+\.pdf\?signed=/);
+  expect(patientAddress).not.toBe(address);
+  expect((await fetch(patientAddress)).status).toBe(200);
+  for (const signedAddress of [address, patientAddress]) {
+    const token = /\/dev\/prescriptions\/([0-9a-f-]{36})/.exec(signedAddress)?.[1];
+    const origin = new URL(signedAddress).origin;
+    expect((await fetch(`${origin}/dev/eprescribing/${token}`)).status).toBe(404);
+  }
 
   // The document itself, readable by the app's web page and by no other.
   const pdf = await fetch(address, { headers: { Origin: WEB_ORIGIN } });

@@ -11,21 +11,30 @@ import { escapeHtml } from './domain';
 import { OriginPolicy } from './http';
 import { PdfWriter } from './pdfWriter';
 import { findAccountByUuid, type BackendState } from './state';
-import type { CaseRecord } from './types';
+import type { CaseRecord, Role } from './types';
 
 export const EPRESCRIBING_PATH = '/dev/eprescribing/';
 export const PRESCRIPTION_PDF_PATH = '/dev/prescriptions/';
 const PDF_SUFFIX = '.pdf';
 
-const tokens = new CaseTokens();
+// The doctor's e-prescribing page while the prescription is a draft, and the signed prescription
+// per side while that signature stands: two tables, so one's address never opens the other.
+const draftTokens = new CaseTokens((record) =>
+  record.prescription.finalizedAt === null ? 'draft' : null,
+);
+const signedTokens = new CaseTokens((record) => record.prescription.finalizedAt);
 
 export function eprescribingAddress(state: BackendState, record: CaseRecord): string {
-  return `${pagesOrigin(state)}${EPRESCRIBING_PATH}${tokens.tokenFor(state, record.caseId)}`;
+  return `${pagesOrigin(state)}${EPRESCRIBING_PATH}${draftTokens.tokenFor(state, record, 'doctor')}`;
 }
 
 /** Changes with every signing, so a document view showing the old document loads the new one. */
-export function prescriptionDocumentAddress(state: BackendState, record: CaseRecord): string {
-  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${tokens.tokenFor(state, record.caseId)}`;
+export function prescriptionDocumentAddress(
+  state: BackendState,
+  record: CaseRecord,
+  side: Role,
+): string {
+  const base = `${pagesOrigin(state)}${PRESCRIPTION_PDF_PATH}${signedTokens.tokenFor(state, record, side)}`;
   const signed = encodeURIComponent(record.prescription.finalizedAt ?? 'draft');
   return `${base}${PDF_SUFFIX}?signed=${signed}`;
 }
@@ -163,7 +172,7 @@ export function servePrescribingPage(
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = (request.url ?? '/').split('?')[0];
   if (pathname.startsWith(EPRESCRIBING_PATH)) {
-    const record = tokens.caseOf(state, pathname.slice(EPRESCRIBING_PATH.length));
+    const record = draftTokens.caseOf(state, pathname.slice(EPRESCRIBING_PATH.length));
     if (record) {
       send(request, response, 'text/html; charset=utf-8', eprescribingPage(state, record));
       return true;
@@ -171,7 +180,7 @@ export function servePrescribingPage(
   } else if (pathname.startsWith(PRESCRIPTION_PDF_PATH)) {
     const name = pathname.slice(PRESCRIPTION_PDF_PATH.length);
     const record = name.endsWith(PDF_SUFFIX)
-      ? tokens.caseOf(state, name.slice(0, -PDF_SUFFIX.length))
+      ? signedTokens.grantOf(state, name.slice(0, -PDF_SUFFIX.length))?.record
       : undefined;
     if (record?.prescription.finalizedAt) {
       prescriptionPdf(state, record).then(

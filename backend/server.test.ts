@@ -91,7 +91,12 @@ describe('sign-in', () => {
     const first = await join(`${PATIENT.uuid}__patient`);
     first.send({ type: 'ping' });
     await first.next('pong');
-    expect(first.messages.map((m) => m.type)).toEqual(['app_config', 'appearance_update', 'pong']);
+    expect(first.messages.map((m) => m.type)).toEqual([
+      'app_config',
+      'appearance_update',
+      'clear_chat_history',
+      'pong',
+    ]);
   });
 
   test('user requests are not served in an auth room', async () => {

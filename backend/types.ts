@@ -119,6 +119,8 @@ export interface BookingListing {
 
 export interface SignUpForm {
   kind: 'signup';
+  /** When a request last used the form; one untouched for long is let go (caps.ts). */
+  touchedAt: number;
   email: string;
   phone: string;
   full_name: string;
@@ -129,13 +131,20 @@ export interface SignUpForm {
   smsPin: Pin | null;
   emailVerified: boolean;
   smsVerified: boolean;
+  /** A PIN was voided and no new one asked for: a PIN typed now gets told so. */
+  emailPinVoided: boolean;
+  smsPinVoided: boolean;
+  /** The e-mail address has an account already: no PIN for it is ever accepted. */
+  emailTaken: boolean;
 }
 
 export interface RecoveryForm {
   kind: 'recovery';
+  touchedAt: number;
   email: string;
   emailPin: Pin | null;
   verified: boolean;
+  emailPinVoided: boolean;
 }
 
 export interface PendingApproval {

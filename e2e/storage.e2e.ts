@@ -89,6 +89,10 @@ for (const [role, email, expected] of [
     page,
   }) => {
     await openAndSignIn(page, email);
+    // The signed-in shell with the active case's tabs, not the sign-in screen's own tabs: the
+    // sign-in answer no longer holds up this process while the backend checks the password.
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(() => page.getByRole('tab').count()).toBeGreaterThan(3);
     const tabs = await walkEveryTab(page);
     expect(tabs).toBeGreaterThan(3);
     const dump = await dumpStorage(page);

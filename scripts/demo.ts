@@ -6,8 +6,9 @@ import path from 'node:path';
 
 import { loadFixtures } from '../backend/fixtures';
 import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
-import { PAYMENT_DESK_PATH } from '../backend/paymentDesk';
 import {
+  dataDirFromEnv,
+  dataDirLine,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
   DEFAULT_PORT,
@@ -16,6 +17,8 @@ import {
   FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
+import { settleCommand } from '../backend/paymentDesk';
+import { resetDataDir } from '../backend/storage';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
@@ -30,6 +33,10 @@ export interface DemoSettings {
   allowedOrigins: string[];
   skipBuild: boolean;
   dist: string;
+  /** Where the backend keeps its state between runs. */
+  dataDir: string;
+  /** Start again from the demo data (`npm run demo -- --reset`). */
+  reset: boolean;
 }
 
 function port(value: string | undefined, name: string, fallback: number): number {
@@ -39,7 +46,10 @@ function port(value: string | undefined, name: string, fallback: number): number
   return n;
 }
 
-export function demoSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
+export function demoSettings(
+  env: Record<string, string | undefined> = process.env,
+  argv: readonly string[] = process.argv,
+): DemoSettings {
   const webPort = port(env.WEB_PORT, 'WEB_PORT', DEFAULT_WEB_PORT);
   return {
     backendPort: port(env.PORT, 'PORT', DEFAULT_PORT),
@@ -48,6 +58,8 @@ export function demoSettings(env: Record<string, string | undefined> = process.e
     allowedOrigins: [...localOrigins(webPort), ...(parseOrigins(env.ALLOWED_ORIGINS) ?? [])],
     skipBuild: env.DEMO_SKIP_BUILD === '1',
     dist: path.resolve(__dirname, '..', 'dist-web'),
+    dataDir: dataDirFromEnv(env),
+    reset: argv.includes('--reset'),
   };
 }
 
@@ -56,11 +68,6 @@ export function demoBuildSettings(settings: DemoSettings): Record<string, string
   return {
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `http://${DEFAULT_HOST}:${settings.backendPort}${AVATAR_PATH}`,
   };
-}
-
-/** The command that settles a case's payment by hand on this demo's backend. */
-export function settleCommand(backendPort: number): string {
-  return `curl -X POST http://${DEFAULT_HOST}:${backendPort}${PAYMENT_DESK_PATH}<caseId>/success`;
 }
 
 /** The new case as its card names it: by its title, since no card shows a case id. */
@@ -111,7 +118,9 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
     print(`Building the web preview for ${apiOrigin} ...`);
     build(settings.dist, apiOrigin, demoBuildSettings(settings));
   }
+  if (settings.reset) resetDataDir(settings.dataDir);
   const backend = await startBackend({
+    dataDir: settings.dataDir,
     port: settings.backendPort,
     demoPassword: settings.demoPassword,
     allowedOrigins: settings.allowedOrigins,
@@ -137,8 +146,11 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
       'screen shows (the browser preview takes none). To settle one by hand, with the case id ' +
       'that the payment screen shows:',
   );
-  print(`  ${settleCommand(settings.backendPort)}   (or .../fail)`);
-  print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
+  print(
+    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}   (or .../fail)`,
+  );
+  print(dataDirLine(settings.dataDir, backend.restored));
+  print('Sign-up and recovery PINs are printed here.');
   print('Press Ctrl-C to stop.');
   return {
     webUrl: web.url,

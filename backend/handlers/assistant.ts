@@ -5,6 +5,7 @@
 // length).
 import { asString, payloadOf } from '../../src/lib/read';
 import { pushCaseTab, pushTab, type Ctx } from '../context';
+import { MAX_PARAGRAPHS } from '../caps';
 import { keepPhoto, megabytes, photoBytes } from '../photos';
 import { activeCaseOf, casesOf } from '../state';
 import { storyFor } from '../stories';
@@ -66,7 +67,8 @@ export function handleAudio(ctx: Ctx, account: Account, frame: JsonRecord): void
     say(ctx, 'voiceAfterReview', heard);
     return;
   }
-  record.complaint.paragraphs.push(transcription);
+  if (record.complaint.paragraphs.length < MAX_PARAGRAPHS)
+    record.complaint.paragraphs.push(transcription);
   say(ctx, 'voice', heard);
   pushCaseTab(ctx, record, 'patient', 'Chief_Complaint');
   pushCaseTab(ctx, record, 'doctor', 'DoctorCaseReview');

@@ -9,15 +9,28 @@ import {
   isRecord,
   payloadOf,
 } from '../../src/lib/read';
-import { finishStep, partiesOf, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
+import {
+  finishStep,
+  partiesOf,
+  pushCaseTab,
+  pushTab,
+  pushWorkflow,
+  stepOpen,
+  stepReached,
+  tell,
+  type Ctx,
+} from '../context';
+import { MAX_FOLLOW_UPS, MAX_NOTES_JSON, MAX_SCHEDULE_SLOTS } from '../caps';
 import { normaliseInstant } from '../domain';
-import { activeCaseOf, findAccountByUuid } from '../state';
+import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
 import { storyFor } from '../stories';
 import type { Account, CaseRecord, JsonRecord } from '../types';
-import { followUpPayload, tabPayload } from '../views';
-import { completeStep, LOCKED, stepStatus } from '../workflow';
+import { followUpPayload, isOfferedSlot, tabPayload } from '../views';
+import { completeStep, LOCKED, reopenStep, stepStatus } from '../workflow';
 
 const MAX_TEXT = 1000;
+const BOOKING_CLOSED = 'The booking of this case cannot be changed now.';
+const SLOT_GONE = 'That time is not available any more. Please choose another one from the list.';
 const MAX_NOTES = 200;
 const MAX_SHIFT_SLOTS = 24;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -56,11 +69,23 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
   if (!record) return;
   const data = payloadOf(frame);
   const action = asString(data.action);
+  // A confirmed booking may still be cancelled ("Reschedule" cancels too), which opens the step
+  // again; before the booking step opens, nothing is booked at all.
+  const allowed =
+    action === 'continue'
+      ? stepOpen(ctx, record, 'patient', 'FindMyDoctor')
+      : stepReached(ctx, record, 'patient', 'FindMyDoctor');
+  if (!allowed) {
+    tell(ctx, BOOKING_CLOSED);
+    pushTab(ctx, account, 'FindMyDoctor');
+    return;
+  }
   if (action === 'book') {
-    const doctorUuid = asString(data.DoctorUUID);
+    const doctorUuid = internalIdOf(ctx.state, asString(data.DoctorUUID)) ?? '';
     const slot = normaliseInstant(data.slot);
-    if (!slot || !ctx.state.listings.some((l) => l.DoctorUUID === doctorUuid)) {
-      ctx.log('[booking] updateBooking without a known doctor and a slot');
+    if (!slot || !isOfferedSlot(ctx.state, doctorUuid, slot, record)) {
+      ctx.log('[booking] updateBooking for a time that is not offered and free');
+      tell(ctx, SLOT_GONE);
       pushTab(ctx, account, 'FindMyDoctor');
       return;
     }
@@ -87,6 +112,8 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
     record.appointment = null;
     ctx.log(`[booking] ${record.caseId} cancelled`);
     pushTab(ctx, account, 'FindMyDoctor');
+    // A case without an appointment waits at its booking again, whatever came after it.
+    if (reopenStep(record, 'patient', 'FindMyDoctor')) pushWorkflow(ctx, record);
     pushDoctorSide(ctx, doctorUuid);
   } else {
     pushTab(ctx, account, 'FindMyDoctor');
@@ -98,6 +125,10 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
 export function handleConsent(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = patientCase(ctx, account);
   if (!record) return;
+  if (!stepOpen(ctx, record, 'patient', 'Patient_Consent')) {
+    pushTab(ctx, account, 'Patient_Consent');
+    return;
+  }
   const data = payloadOf(frame);
   const pages = ctx.state.fixtures.consent.pages;
   const signed = record.consent.pageIndex >= pages.length;
@@ -147,7 +178,10 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
     return;
   }
   const statement = asString(data.statement).trim().slice(0, MAX_TEXT);
-  const receiver = findAccountByUuid(ctx.state, asString(data.receiverUuid));
+  const receiver = findAccountByUuid(
+    ctx.state,
+    internalIdOf(ctx.state, asString(data.receiverUuid)),
+  );
   const treats =
     receiver?.role === 'patient' &&
     ctx.state.cases.some(
@@ -162,8 +196,13 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
 
 function finalizeConsultation(ctx: Ctx, doctor: Account): void {
   const record = doctorCase(ctx, doctor);
-  if (!record || (record.consultation !== 'waiting' && record.consultation !== 'live')) {
+  if (
+    !record ||
+    (record.consultation !== 'waiting' && record.consultation !== 'live') ||
+    !stepOpen(ctx, record, 'doctor', 'DoctorVOIPScreen')
+  ) {
     ctx.log('[voip] finalise without a running consultation');
+    if (record) pushConsultation(ctx, record);
     return;
   }
   record.consultation = 'processing';
@@ -191,6 +230,10 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
 export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  if (!stepReached(ctx, record, 'doctor', 'PrescriptionEditor')) {
+    pushTab(ctx, account, 'PrescriptionEditor');
+    return;
+  }
   const rx = record.prescription;
   const fx = ctx.state.fixtures.prescription;
   const flag = (name: string) => asBoolean(frame[name]);
@@ -254,15 +297,21 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
 
 function cleanNotes(value: unknown): JsonRecord[] | null {
   if (!Array.isArray(value)) return null;
-  return value
+  const notes = value
     .filter(isRecord)
     .slice(0, MAX_NOTES)
     .map((n) => structuredClone(n));
+  return JSON.stringify(notes).length <= MAX_NOTES_JSON ? notes : null;
 }
 
 export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  // Finalised notes may be revised, so the step may be done already; a locked one may not.
+  if (!stepReached(ctx, record, 'doctor', 'FinalizeNotes')) {
+    pushTab(ctx, account, 'FinalizeNotes');
+    return;
+  }
   const action = asString(frame.action);
   const notes = cleanNotes(frame.payload);
   if (action !== 'revise' && notes === null) {
@@ -324,6 +373,7 @@ export function handleSchedule(
   for (const value of raw) {
     const slot = normaliseInstant(value);
     if (!slot || schedule.get(slot) === 'booked') continue;
+    if (action === 'open' && !schedule.has(slot) && schedule.size >= MAX_SCHEDULE_SLOTS) continue;
     if (action === 'open') schedule.set(slot, 'available');
     else schedule.delete(slot);
   }
@@ -372,7 +422,7 @@ export function handleFollowUp(ctx: Ctx, account: Account, frame: JsonRecord): v
   }
   const text = asString(data.message_text).trim().slice(0, MAX_TEXT);
   const allowed = followUpPayload(ctx.state, record, account.role).can_send_message === true;
-  if (text === '' || !allowed) {
+  if (text === '' || !allowed || record.followUp.length >= MAX_FOLLOW_UPS) {
     ctx.log('[followup] message refused');
     pushFollowUp(ctx, record);
     return;
