@@ -1,4 +1,9 @@
 // Two projects: the app under the Android preset, and the development backend on plain Node.
+const { writeDocumentViewerPage } = require('./scripts/documentViewerPage');
+
+// The document viewer's tests read its local page as the app ships it.
+writeDocumentViewerPage();
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/android',
@@ -10,7 +15,7 @@ const appProject = {
   resolver: 'react-native-reanimated/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@stripe/.*|reconnecting-websocket))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@stripe/.*|@noble/.*|reconnecting-websocket))',
   ],
 };
 

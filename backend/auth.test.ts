@@ -3,7 +3,7 @@
 // passwords kept only as scrypt hashes.
 import crypto from 'node:crypto';
 
-import { SIGN_IN_WINDOW_MS } from './limits';
+import { SIGN_IN_FAILURES_ALL, SIGN_IN_WINDOW_MS } from './limits';
 import { verifyPassword } from './passwords';
 import { PIN_LIFETIME_MS } from './pins';
 import { createState } from './state';
@@ -14,7 +14,9 @@ import {
   PATIENT,
   payloadOf,
   pinIn,
+  startTestBackend,
   testClock,
+  connect,
   type Client,
 } from './testClient';
 
@@ -119,8 +121,16 @@ describe('PINs', () => {
       message_color: 'red',
     });
     expect(fifth[flow.shown]).toBe(false);
+    // The right PIN now is told that it no longer counts, and how to get a new one.
     const right = await update(auth, flow, { [flow.pinField]: pin });
-    expect(right.message).not.toBe(flow.accepted);
+    expect(right).toMatchObject({
+      message: expect.stringMatching(
+        /^This PIN is no longer valid\. Press "Send\/Resend (Email|SMS) PIN"/,
+      ),
+      message_color: 'red',
+    });
+    const fresh = await requestPin(auth, flow);
+    expect((await update(auth, flow, { [flow.pinField]: fresh })).message).toBe(flow.accepted);
   });
 
   test.each(FLOWS)('$name: a PIN expires after ten minutes', async (flow) => {
@@ -264,3 +274,70 @@ describe('sign-up messages', () => {
     expect(accepted).toMatchObject({ message: flow.accepted, message_color: 'green' });
   });
 });
+
+describe('sign-up of an address that has an account', () => {
+  const SIGN_UP: Flow = { ...FLOWS[1], fields: { email: PATIENT.email } };
+
+  test('is answered as a new address is, and no PIN it could type is accepted', async () => {
+    const known = await join('auth__known');
+    const fresh = await join('auth__fresh');
+    const forKnown = await update(known, SIGN_UP, { send_email_pin_clicked: true });
+    const forFresh = await update(fresh, FLOWS[1], { send_email_pin_clicked: true });
+    expect(forKnown).toEqual(forFresh);
+    expect(testBackend.lines().join('\n')).not.toContain(`PIN for ${PATIENT.email}`);
+    for (let k = 0; k < 3; k++) {
+      const answer = await update(known, SIGN_UP, { email_pin: String(100000 + k) });
+      expect(answer.message).toBe('The e-mail PIN is not correct.');
+    }
+  });
+
+  test('shares the PIN limits of the address', async () => {
+    const auth = await join('auth__spray');
+    const answers = [];
+    for (let k = 0; k < 4; k++)
+      answers.push(await update(auth, SIGN_UP, { send_email_pin_clicked: true }));
+    expect(answers[3].message).toMatch(/^Too many PIN requests/);
+  });
+});
+
+test.each([
+  [false, ['Patient']],
+  [true, ['Patient', 'Doctor']],
+])('doctor accounts from sign-up only with the setting (%s)', async (allowDoctorSignUp, roles) => {
+  const { backend } = await startTestBackend({ allowDoctorSignUp });
+  const auth = await connect(backend, 'auth__roles');
+  try {
+    const form = payloadOf(
+      await auth.request({ type: 'auth_registration_init' }, 'auth_registration_response'),
+    );
+    expect(form.available_roles).toEqual(roles);
+    const chosen = payloadOf(
+      await auth.request(
+        {
+          type: 'auth_registration_update',
+          form_data: { full_name: 'Dr. X', state: 'Texas', role: 'Doctor' },
+        },
+        'auth_registration_response',
+      ),
+    );
+    expect(String(chosen.message)).not.toBe('Please select your role.');
+  } finally {
+    auth.close();
+    await backend.close();
+  }
+});
+
+test('failed sign-ins of many addresses together are capped too', async () => {
+  for (let k = 0; k < SIGN_IN_FAILURES_ALL; k++) {
+    // A connection and an address of its own each time: no limit of one of them is met.
+    const auth = await join(`auth__spray-${k % 20}-${Math.floor(k / 20)}`);
+    const answer = await signIn(auth, `user${k}@example.com`, 'orvela-guess');
+    expect(answer.message).toBe('Invalid email or password.');
+    auth.close();
+  }
+  const auth = await join('auth__after-spray');
+  const refused = await signIn(auth, PATIENT.email, PASSWORD);
+  expect(refused.message).toMatch(/^Too many sign-in attempts/);
+  clock.advance(SIGN_IN_WINDOW_MS);
+  expect((await signIn(auth, PATIENT.email, PASSWORD)).status).toBe('success');
+}, 60_000);

@@ -1,11 +1,11 @@
 // The stand-in video call page: its address in the live consultation push, served on the
-// backend's own origin under a token per case, a page with the camera while the call is live and
-// a plain notice after it; anything else is left to the other HTTP handlers.
+// backend's own origin under a token per case and side, a page with the camera while the call is
+// live and nothing once it ended; anything else is left to the other HTTP handlers.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CALL_PAGE_PREFIX, serveCallPage } from './callPage';
-import { servePagesFrom } from './casePages';
+import { servePagesFrom, TOKEN_LIFETIME_MS } from './casePages';
 import { createState, findCase, type BackendState } from './state';
 import { consultation } from './views/consult';
 
@@ -35,13 +35,15 @@ function liveAddress(caseId: string, role: 'patient' | 'doctor'): string {
   return videoCall.hostedUrl;
 }
 
-test('the live push names a page on this server, one room per case for both sides', async () => {
+test('the live push names a page on this server, one address per case and side', async () => {
   const patient = liveAddress('ORVA-1024', 'patient');
   const doctor = liveAddress('ORVA-1024', 'doctor');
   const other = liveAddress('ORVC-3072', 'patient');
-  expect(patient).toMatch(new RegExp(`^${origin}${CALL_PAGE_PREFIX}[0-9a-f-]{36}\\?side=patient$`));
-  expect(doctor.split('?')[0]).toBe(patient.split('?')[0]);
-  expect(other.split('?')[0]).not.toBe(patient.split('?')[0]);
+  expect(patient).toMatch(new RegExp(`^${origin}${CALL_PAGE_PREFIX}[0-9a-f-]{36}$`));
+  expect(new Set([patient, doctor, other]).size).toBe(3);
+  expect(liveAddress('ORVA-1024', 'patient')).toBe(patient);
+  // The side is the token's, whatever the address says besides.
+  expect(await (await fetch(`${doctor}?side=patient`)).text()).toContain('&middot; doctor');
 
   const response = await fetch(patient);
   expect(response.status).toBe(200);
@@ -52,12 +54,19 @@ test('the live push names a page on this server, one room per case for both side
   expect(page).toContain('getUserMedia');
 });
 
-test('after the call the page only says it has ended', async () => {
+test('once the call ended its addresses open nothing, and a day after they were given neither', async () => {
   const address = liveAddress('ORVA-1024', 'patient');
   findCase(state, 'ORVA-1024')!.consultation = 'processing';
-  const page = await (await fetch(address)).text();
-  expect(page).toContain('This call has ended.');
-  expect(page).not.toContain('<script>');
+  expect((await fetch(address)).status).toBe(404);
+  findCase(state, 'ORVA-1024')!.consultation = 'live';
+  expect((await fetch(address)).status).toBe(200);
+
+  const later = new Date(Date.now() + TOKEN_LIFETIME_MS);
+  state.now = () => later;
+  expect((await fetch(address)).status).toBe(404);
+  const fresh = liveAddress('ORVA-1024', 'patient');
+  expect(fresh).not.toBe(address);
+  expect((await fetch(fresh)).status).toBe(200);
 });
 
 test.each([

@@ -12,10 +12,13 @@ import type { CaseRecord, Role } from './types';
 
 export const CALL_PAGE_PREFIX = '/dev/call/';
 const SIDES: ReadonlySet<string> = new Set(['patient', 'doctor']);
-const tokens = new CaseTokens();
+// One token per side of a live call: it ends with the call, and the page knows its side from it.
+const tokens = new CaseTokens((record, side) =>
+  record.consultation === 'live' && SIDES.has(side) ? 'live' : null,
+);
 
 export function callPageAddress(state: BackendState, record: CaseRecord, side: Role): string {
-  return `${pagesOrigin(state)}${CALL_PAGE_PREFIX}${tokens.tokenFor(state, record.caseId)}?side=${side}`;
+  return `${pagesOrigin(state)}${CALL_PAGE_PREFIX}${tokens.tokenFor(state, record, side)}`;
 }
 
 // The page's own script: the camera and microphone as the frame allows them, and a line that
@@ -67,15 +70,14 @@ export function serveCallPage(
   const url = request.url ?? '/';
   if (!url.startsWith(CALL_PAGE_PREFIX)) return false;
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const [pathname, query = ''] = url.split('?', 2);
-  const record = tokens.caseOf(state, pathname.slice(CALL_PAGE_PREFIX.length));
-  if (!record) {
+  const [pathname] = url.split('?', 1);
+  const grant = tokens.grantOf(state, pathname.slice(CALL_PAGE_PREFIX.length));
+  if (!grant) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such call\n');
     return true;
   }
-  const side = new URLSearchParams(query).get('side') ?? '';
   const { title, text } = state.fixtures.consultation.videoPage;
-  const body = page(title, text, record, SIDES.has(side) ? side : 'guest');
+  const body = page(title, text, grant.record, grant.side);
   response.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',

@@ -1,11 +1,12 @@
 // What a handler gets for one request: the state, the room the request came from, the signed-in
 // user of that room (none in an "auth" room), and the ways to answer and push.
+import { prepareConsentDocument } from './consentDocument';
 import { userRoomName, type Role, type Room } from './rooms';
 import { activeCaseOf, findAccountByUuid, type BackendState } from './state';
 import { messageTypeForTab, CASE_LIST_TAB, TABS_OF_ROLE } from './tabs';
 import type { Account, CaseRecord, JsonRecord } from './types';
 import { activeCasePayload, tabPayload } from './views';
-import { completeStep, firstPendingStep } from './workflow';
+import { completeStep, firstPendingStep, isPending, LOCKED, stepStatus } from './workflow';
 
 export interface Ctx {
   state: BackendState;
@@ -20,6 +21,17 @@ export interface Ctx {
   log(line: string): void;
   /** Runs a task later, unless the backend closes first. */
   later(ms: number, task: () => void): void;
+  /**
+   * Goes on with `then` once the promise settles (`failed` if it rejects), as a request of its
+   * own: its changes are written and its answers sent then. Nothing runs once the backend closed.
+   */
+  whenDone<T>(
+    promise: Promise<T>,
+    then: (value: T) => void,
+    failed: (error: unknown) => void,
+  ): void;
+  /** Whether sign-up may make doctor accounts (ALLOW_DOCTOR_SIGNUP=1). */
+  allowDoctorSignUp: boolean;
   processingMs: number;
   /** The demo's stand-in for the payment provider's report (BackendOptions); null: none. */
   settlePaymentsAfterMs: number | null;
@@ -30,14 +42,65 @@ export function roomOf(account: Account): string {
 }
 
 export function pushTab(ctx: Ctx, account: Account, tabKey: string): void {
-  const payload = tabPayload(ctx.state, account, tabKey);
-  if (payload === undefined) return;
-  ctx.sendTo(account, { type: messageTypeForTab(tabKey), payload });
+  const push = () => {
+    const payload = tabPayload(ctx.state, account, tabKey);
+    if (payload === undefined) return;
+    ctx.sendTo(account, { type: messageTypeForTab(tabKey), payload });
+  };
+  const pending = documentsPending(ctx.state, account, tabKey);
+  if (!pending) {
+    push();
+    return;
+  }
+  // The push goes out as a request of its own once the document is built, so it is sent (and
+  // anything it changed written) like any answer.
+  ctx.whenDone(pending, push, (error: unknown) => {
+    ctx.log(
+      `[documents] the signed consent could not be built: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    push();
+  });
+}
+
+/** A document the tab's payload carries and that is still to be built, if any. */
+function documentsPending(
+  state: BackendState,
+  account: Account,
+  tabKey: string,
+): Promise<void> | null {
+  if (tabKey !== 'Patient_Consent') return null;
+  const record = activeCaseOf(state, account);
+  return record ? prepareConsentDocument(state, record) : null;
 }
 
 export function pushActiveCase(ctx: Ctx, account: Account): void {
   const payload = activeCasePayload(ctx.state, account);
   ctx.sendTo(account, payload ? { type: 'ActiveCase', payload } : { type: 'ActiveCase' });
+}
+
+/** A refusal the user must see and that no screen field holds: an answer of the assistant. */
+export function tell(ctx: Ctx, ...sentences: string[]): void {
+  ctx.reply({ type: 'ai_chat_message', sentences });
+}
+
+/**
+ * Whether the step is the one the case waits for on the actor's side; logs a refusal otherwise.
+ * Requests of a step that is locked or already done change nothing.
+ */
+export function stepOpen(ctx: Ctx, record: CaseRecord, role: Role, step: string): boolean {
+  if (isPending(record, role, step)) return true;
+  ctx.log(`[workflow] ${step} of ${record.caseId} is not pending; request refused`);
+  return false;
+}
+
+/**
+ * Whether the step is open on the actor's side or done: for screens whose work may be taken up
+ * again after it is done (the prescription, the clinical notes). Logs a refusal otherwise.
+ */
+export function stepReached(ctx: Ctx, record: CaseRecord, role: Role, step: string): boolean {
+  if ((stepStatus(record, role, step) ?? LOCKED) !== LOCKED) return true;
+  ctx.log(`[workflow] ${step} of ${record.caseId} is locked; request refused`);
+  return false;
 }
 
 export function navigate(ctx: Ctx, account: Account, tabKey: string): void {

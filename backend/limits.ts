@@ -5,6 +5,11 @@
 const MINUTE_MS = 60_000;
 /** Failed sign-ins of one e-mail address before it must wait. */
 export const SIGN_IN_FAILURES_PER_EMAIL = 5;
+/**
+ * Failed sign-ins of all addresses together: a spray of one password over many addresses, from
+ * many connections, meets this even though no single address or connection meets its own.
+ */
+export const SIGN_IN_FAILURES_ALL = 200;
 /** Sign-in attempts of one connection, whatever their outcome. */
 export const SIGN_IN_ATTEMPTS_PER_CONNECTION = 10;
 export const SIGN_IN_WINDOW_MS = 15 * MINUTE_MS;
@@ -63,6 +68,7 @@ export class AttemptLog {
 
 export interface AuthLimits {
   signInFailures: AttemptLog;
+  signInFailuresAll: AttemptLog;
   signInAttempts: AttemptLog;
   pinSendsPerAddress: AttemptLog;
   pinSendsPerConnection: AttemptLog;
@@ -73,6 +79,7 @@ export interface AuthLimits {
 export function createAuthLimits(): AuthLimits {
   return {
     signInFailures: new AttemptLog(SIGN_IN_FAILURES_PER_EMAIL, SIGN_IN_WINDOW_MS),
+    signInFailuresAll: new AttemptLog(SIGN_IN_FAILURES_ALL, SIGN_IN_WINDOW_MS),
     signInAttempts: new AttemptLog(SIGN_IN_ATTEMPTS_PER_CONNECTION, SIGN_IN_WINDOW_MS),
     pinSendsPerAddress: new AttemptLog(PIN_SENDS_PER_ADDRESS, PIN_WINDOW_MS),
     pinSendsPerConnection: new AttemptLog(PIN_SENDS_PER_CONNECTION, PIN_WINDOW_MS),

@@ -6,6 +6,7 @@ import {
   PATIENT,
   payloadOf,
   backendForEachTest,
+  bookNewCase,
   connect,
   startTestBackend,
   type Client,
@@ -33,56 +34,6 @@ function doctorCard(doctor: Client, from: number): { category: string; card: Car
     if (card) return { category: category.key, card };
   }
   return undefined;
-}
-
-/** The demo patient's new case, from its first voice note to a booking with the demo doctor. */
-async function bookNewCase(patient: Client): Promise<void> {
-  await patient.request({ type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
-  await patient.request({ type: 'audio', audio_base64: 'AAAAGGZ0eXBNNEEg' }, 'Chief_Complaint');
-  await patient.request(
-    { type: 'finalize_chief_complaint', payload: { caseId: NEW_CASE, status: 'completed' } },
-    'navigate_command',
-  );
-  await patient.request(
-    {
-      type: 'Assign_Patient_toCase',
-      payload: { caseId: NEW_CASE, memberId: 'PROF-0001', patientName: 'Alex Morgan' },
-    },
-    'navigate_command',
-  );
-  await patient.request(
-    {
-      type: 'update_registration_profile',
-      payload: {
-        memberId: 'PROF-0002',
-        category: 'medicalHistory',
-        fieldName: 'Allergies',
-        newValue: 'None',
-      },
-    },
-    'Patient_Information',
-  );
-  await patient.request(
-    { type: 'set_registration_status', payload: { status: 'completed' } },
-    'navigate_command',
-  );
-  const offer = payloadOf(
-    await patient.request({ type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
-  );
-  const okafor = (offer.doctors_data as { DoctorUUID: string; available_time_slots: never }[])
-    .filter((d) => d.DoctorUUID === DOCTOR.uuid)
-    .map((d) => d.available_time_slots as Record<string, { slot: string }[]>)[0];
-  await patient.request(
-    {
-      type: 'updateBooking',
-      payload: { DoctorUUID: DOCTOR.uuid, slot: okafor.now[0].slot, action: 'book' },
-    },
-    'FindMyDoctor',
-  );
-  await patient.request(
-    { type: 'updateBooking', payload: { action: 'continue' } },
-    'navigate_command',
-  );
 }
 
 test('the demo starts with a fresh case of the demo patient that no doctor has yet', async () => {
@@ -183,7 +134,7 @@ test("the demo's payments settle by themselves once the patient has seen the pay
   const { backend, lines } = await startTestBackend({ settlePaymentsAfterMs: 30 });
   const patient = await connect(backend, `${PATIENT.uuid}__patient`);
   try {
-    await patient.request({ type: 'case_request', caseId: NEW_CASE }, 'ActiveCase');
+    await bookNewCase(patient);
     const from = patient.mark();
     // Asked for twice (a reconnection, say): one report only.
     patient.send({ type: 'ui_request', tab_key: 'PaymentScreen' });

@@ -1,10 +1,13 @@
 // Builds the in-memory state of one backend from the fixtures. Nothing is shared between two
 // backends: each startBackend() gets its own copy.
+import { randomUUID } from 'node:crypto';
+
 import { isoHourOnDay, isoMinutesFrom, proposeAddressForms } from './domain';
 import { loadFixtures, loadPicture, type CaseFixture, type Fixtures } from './fixtures';
 import { createAuthLimits, type AuthLimits } from './limits';
 import { hashPassword } from './passwords';
 import { DEFAULT_PHOTO_LIMITS, type PhotoLimits, type Upload } from './photos';
+import { storyFor } from './stories';
 import { buildWorkflow } from './workflow';
 import type {
   Account,
@@ -45,6 +48,11 @@ export interface BackendState {
   /** Users who signed in and whose next connection should land on their first tab. */
   landingPending: Set<string>;
   limits: AuthLimits;
+  /**
+   * The id that payloads name a user (or a listed doctor) by, for each internal id. A room id is
+   * the only credential the protocol has, so it never leaves the server in a payload.
+   */
+  publicIds: Map<string, string>;
   counters: { image: number; transcript: number; doctorTranscript: number };
   now: () => Date;
 }
@@ -136,7 +144,8 @@ function caseFrom(
       finalizedAt: f.prescriptionFinalized ? isoMinutesFrom(now, -f.createdMinutesAgo + 120) : null,
     },
     notes: {
-      notes: f.consultation === 'finished' ? clone(fixtures.consultation.clinicalNotes) : [],
+      notes:
+        f.consultation === 'finished' ? clone(storyFor(fixtures, f.summary).clinicalNotes) : [],
       isFinalized: finishedNotes,
     },
     followUp,
@@ -227,7 +236,8 @@ export function createState({
   schedules.set(fixtures.doctors.schedule.doctorUuid, schedule);
 
   const listings: BookingListing[] = fixtures.doctors.listings.map((l) => {
-    const { slots, portrait: portraitName, ...card } = clone(l);
+    // The listing's DoctorUUID is the internal id; payloads name the doctor by the public one.
+    const { slots, portrait: portraitName, DoctorUUID: _internal, ...card } = clone(l);
     return {
       DoctorUUID: l.DoctorUUID,
       name: l.name,
@@ -258,9 +268,27 @@ export function createState({
     approvals: new Map(),
     landingPending: new Set(),
     limits: createAuthLimits(),
+    publicIds: new Map(),
     counters: { image: 0, transcript: 0, doctorTranscript: 0 },
     now,
   };
+}
+
+/** The public id of a user or listed doctor, made on first use and kept from then on. */
+export function publicIdOf(state: BackendState, internalId: string): string {
+  let id = state.publicIds.get(internalId);
+  if (!id) {
+    id = randomUUID();
+    state.publicIds.set(internalId, id);
+  }
+  return id;
+}
+
+/** The internal id a public id stands for, or null for one the server never gave out. */
+export function internalIdOf(state: BackendState, publicId: string): string | null {
+  if (publicId === '') return null;
+  for (const [internal, id] of state.publicIds) if (id === publicId) return internal;
+  return null;
 }
 
 export function findAccountByUuid(state: BackendState, uuid: string | null): Account | undefined {

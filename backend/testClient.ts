@@ -2,7 +2,7 @@
 // message and waits for the ones a test expects.
 import { WebSocket } from 'ws';
 
-import { startBackend, type BackendHandle, type BackendOptions } from './server';
+import { FRESH_DEMO_CASE, startBackend, type BackendHandle, type BackendOptions } from './server';
 
 export type Message = Record<string, unknown> & { type?: string };
 
@@ -142,4 +142,85 @@ export function pinIn(lines: string[], prefix: string): string | undefined {
     .filter((l) => l.startsWith(prefix))
     .pop()
     ?.match(/: (\d{6})$/)?.[1];
+}
+
+/** A case of the demo patient from its first voice note to the step of assigning a member. */
+export async function reachAssignment(patient: Client, caseId: string): Promise<void> {
+  await patient.request({ type: 'case_request', caseId }, 'ActiveCase');
+  await patient.request({ type: 'audio', audio_base64: 'AAAAGGZ0eXBNNEEg' }, 'Chief_Complaint');
+  await patient.request(
+    { type: 'finalize_chief_complaint', payload: { caseId, status: 'completed' } },
+    'navigate_command',
+  );
+}
+
+/** A case of the demo patient taken on to its booking step, assigned to the patient herself. */
+export async function reachBooking(patient: Client, caseId: string): Promise<void> {
+  await reachAssignment(patient, caseId);
+  await patient.request(
+    {
+      type: 'Assign_Patient_toCase',
+      payload: { caseId, memberId: 'PROF-0001', patientName: 'Alex Morgan' },
+    },
+    'navigate_command',
+  );
+  await patient.request(
+    {
+      type: 'update_registration_profile',
+      payload: {
+        memberId: 'PROF-0002',
+        category: 'medicalHistory',
+        fieldName: 'Allergies',
+        newValue: 'None',
+      },
+    },
+    'Patient_Information',
+  );
+  await patient.request(
+    { type: 'set_registration_status', payload: { status: 'completed' } },
+    'navigate_command',
+  );
+}
+
+export interface Listing {
+  DoctorUUID: string;
+  name: string;
+  available_time_slots: Record<string, { slot: string }[]>;
+}
+
+/** The booking screen's listing of a doctor, by name. */
+export async function listingOf(patient: Client, name: string): Promise<Listing> {
+  const offer = payloadOf(
+    await patient.request({ type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
+  );
+  const listing = (offer.doctors_data as Listing[]).find((d) => d.name === name);
+  if (!listing) throw new Error(`no listing of ${name}`);
+  return listing;
+}
+
+/** The demo patient's new case, from its first voice note to a booking with the demo doctor. */
+export async function bookNewCase(patient: Client): Promise<void> {
+  await reachBooking(patient, FRESH_DEMO_CASE);
+  const offer = payloadOf(
+    await patient.request({ type: 'ui_request', tab_key: 'FindMyDoctor' }, 'FindMyDoctor'),
+  );
+  const listing = (
+    offer.doctors_data as {
+      DoctorUUID: string;
+      name: string;
+      available_time_slots: Record<string, { slot: string }[]>;
+    }[]
+  ).find((d) => d.name === 'Dr. Amara Okafor');
+  const okafor = listing?.available_time_slots ?? {};
+  await patient.request(
+    {
+      type: 'updateBooking',
+      payload: { DoctorUUID: listing?.DoctorUUID, slot: okafor.now[0].slot, action: 'book' },
+    },
+    'FindMyDoctor',
+  );
+  await patient.request(
+    { type: 'updateBooking', payload: { action: 'continue' } },
+    'navigate_command',
+  );
 }

@@ -78,7 +78,8 @@ export interface CaseRecord {
   complaint: { paragraphs: string[]; imageIds: string[]; status: string };
   appointment: { doctorUuid: string; slot: string } | null;
   payment: 'unpaid' | 'paid' | 'failed';
-  consent: { pageIndex: number; signedAt: string | null };
+  /** `signatures`: each signed page's drawing, Base64 PNG, in page order (none in the demo data). */
+  consent: { pageIndex: number; signedAt: string | null; signatures?: string[] };
   pharmacy: PharmacyState;
   consultation: ConsultationPhase;
   doctorAlertPending: boolean;
@@ -88,6 +89,8 @@ export interface CaseRecord {
     medicationIndices: number[];
     prescriptionCount: number;
     finalizedAt: string | null;
+    /** The prescriber's drawing of the last signing, Base64 PNG (none in the demo data). */
+    signature?: string | null;
   };
   notes: { notes: JsonRecord[]; isFinalized: boolean };
   followUp: FollowUpMessage[];
@@ -116,6 +119,8 @@ export interface BookingListing {
 
 export interface SignUpForm {
   kind: 'signup';
+  /** When a request last used the form; one untouched for long is let go (caps.ts). */
+  touchedAt: number;
   email: string;
   phone: string;
   full_name: string;
@@ -126,13 +131,20 @@ export interface SignUpForm {
   smsPin: Pin | null;
   emailVerified: boolean;
   smsVerified: boolean;
+  /** A PIN was voided and no new one asked for: a PIN typed now gets told so. */
+  emailPinVoided: boolean;
+  smsPinVoided: boolean;
+  /** The e-mail address has an account already: no PIN for it is ever accepted. */
+  emailTaken: boolean;
 }
 
 export interface RecoveryForm {
   kind: 'recovery';
+  touchedAt: number;
   email: string;
   emailPin: Pin | null;
   verified: boolean;
+  emailPinVoided: boolean;
 }
 
 export interface PendingApproval {

@@ -101,20 +101,21 @@ test('a new case goes from its first voice note to a paid booking', async () => 
   const offer = payloadOf(await patient.next('FindMyDoctor', from));
   const doctors = offer.doctors_data as {
     DoctorUUID: string;
+    name: string;
     available_time_slots: Record<string, { slot: string }[]>;
   }[];
-  const okafor = doctors.find((d) => d.DoctorUUID === DOCTOR.uuid);
+  const okafor = doctors.find((d) => d.name === 'Dr. Amara Okafor');
   expect(okafor?.available_time_slots.now.length).toBeGreaterThan(0);
   const slot = okafor?.available_time_slots.later[0].slot;
   patient.send({
     type: 'updateBooking',
-    payload: { DoctorUUID: DOCTOR.uuid, slot, action: 'book' },
+    payload: { DoctorUUID: okafor?.DoctorUUID, slot, action: 'book' },
   });
   const booked = payloadOf(
     await patient.next('FindMyDoctor', from, (m) => 'finalizedAppointment' in payloadOf(m)),
   );
   expect(booked.finalizedAppointment).toMatchObject({
-    doctor: { DoctorUUID: DOCTOR.uuid },
+    doctor: { DoctorUUID: okafor?.DoctorUUID },
     slot: { slot },
   });
   result = await move(patient, { type: 'updateBooking', payload: { action: 'continue' } });
@@ -144,7 +145,7 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
   let from = patient.mark();
   patient.send({ type: 'ui_request', tab_key: 'Patient_Consent' });
   let consent = payloadOf(await patient.next('Patient_Consent', from));
-  expect(consent).toMatchObject({ status: 'not_signed', totalPages: 2 });
+  expect(consent).toMatchObject({ status: 'not_signed', totalPages: 2, pageNumber: 1 });
 
   for (const signature of ['', 'iVBORw0KGgo=']) {
     const page = (consent.currentPage as { pageId: string }).pageId;
@@ -153,6 +154,7 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
     consent = payloadOf(await patient.next('Patient_Consent', from));
     // An empty signature gets the same page back; a drawn one the next page.
     expect((consent.currentPage as { pageId: string }).pageId === page).toBe(signature === '');
+    expect(consent.pageNumber).toBe(signature === '' ? 1 : 2);
   }
   from = patient.mark();
   patient.send({
@@ -161,15 +163,26 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
   });
   consent = payloadOf(await patient.next('Patient_Consent', from));
   expect(consent).toMatchObject({ status: 'signed', patientName: 'Alex Morgan' });
-  expect(String(consent.pdfBase64)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev\/consent\//);
+  expect(String(consent.pdfBase64)).toMatch(/^data:application\/pdf;base64,JVBERi/);
 
   const result = await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
   expect(statusOf(result.active, 'Patient_Consent')).toBe('completed');
   expect(result.command).toBe('Patient_Pharmacy');
 });
 
+/** Signs the demo case's consent pages and goes on to the pharmacy. */
+async function signConsent(patient: Client): Promise<void> {
+  for (const pageId of ['CONSENT-TELEHEALTH', 'CONSENT-PRIVACY']) {
+    const from = patient.mark();
+    patient.send({ type: 'send_Conset', payload: { pageId, signatureBase64: 'iVBORw0KGgo=' } });
+    await patient.next('Patient_Consent', from);
+  }
+  await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
+}
+
 test('the pharmacy confirms the patient once an address form and a pharmacy are chosen', async () => {
   const patient = await patientRoom();
+  await signConsent(patient);
   const edit = async (edit_type: string, value: unknown) => {
     const from = patient.mark();
     patient.send({ type: 'pharmacy_data_update', edit_type, value });
@@ -245,12 +258,7 @@ test('a photo joins the case with its small picture, and the full image comes ba
 
 /** The demo patient signs both consent pages and confirms a pharmacy: the steps before the call. */
 async function finishPaperwork(patient: Client): Promise<void> {
-  for (const pageId of ['CONSENT-TELEHEALTH', 'CONSENT-PRIVACY']) {
-    const from = patient.mark();
-    patient.send({ type: 'send_Conset', payload: { pageId, signatureBase64: 'iVBORw0KGgo=' } });
-    await patient.next('Patient_Consent', from);
-  }
-  await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
+  await signConsent(patient);
   const edits: [string, unknown][] = [
     ['user_display_address', '12 Peachtree St, Atlanta, GA 30303'],
     ['gpt_selected_index', 0],
@@ -286,7 +294,9 @@ test('the consultation: both wait until the paperwork is done, then the doctor s
   const section = (
     waiting.statementSections as { receiverUuid: string; statements: string[] }[]
   )[0];
-  expect(section.receiverUuid).toBe(PATIENT.uuid);
+  // The patient by a public id, never by the room id that would let the doctor into that room.
+  expect(section.receiverUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+  expect(section.receiverUuid).not.toBe(PATIENT.uuid);
 
   let from = doctor.mark();
   await finishPaperwork(patient);
@@ -451,7 +461,7 @@ describe('sign-up and recovery forms', () => {
     const blank = payloadOf(await auth.next('auth_registration_response'));
     expect(blank).toMatchObject({
       enable_submit_button: false,
-      available_roles: ['Patient', 'Doctor'],
+      available_roles: ['Patient'],
     });
 
     expect((await update({ send_email_pin_clicked: true })).show_email_pin).toBe(true);

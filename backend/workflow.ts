@@ -108,6 +108,10 @@ export function stepStatus(record: CaseRecord, role: Role, step: string): string
   return record.workflow[role].find((s) => s.step === step)?.status;
 }
 
+export function isPending(record: CaseRecord, role: Role, step: string): boolean {
+  return stepStatus(record, role, step) === PENDING;
+}
+
 export function isCompleted(record: CaseRecord, role: Role, step: string): boolean {
   return stepStatus(record, role, step) === COMPLETED;
 }
@@ -116,6 +120,14 @@ export function isCompleted(record: CaseRecord, role: Role, step: string): boole
 export function unlockStep(record: CaseRecord, role: Role, step: string): boolean {
   const entry = record.workflow[role].find((s) => s.step === step);
   if (!entry || entry.status !== LOCKED) return false;
+  entry.status = PENDING;
+  return true;
+}
+
+/** Moves a completed step back to pending; returns whether it changed. */
+export function reopenStep(record: CaseRecord, role: Role, step: string): boolean {
+  const entry = record.workflow[role].find((s) => s.step === step);
+  if (!entry || entry.status !== COMPLETED) return false;
   entry.status = PENDING;
   return true;
 }
@@ -146,10 +158,9 @@ export function patientReadyForCall(record: CaseRecord): boolean {
   return (stepStatus(record, 'patient', 'VOIP_Patient') ?? LOCKED) !== LOCKED;
 }
 
-/** A call starts only once both sides have reached the consultation step. */
+/** A call starts only while both sides wait at the consultation step. */
 export function readyForCall(record: CaseRecord): boolean {
   return (
-    patientReadyForCall(record) &&
-    (stepStatus(record, 'doctor', 'DoctorVOIPScreen') ?? LOCKED) !== LOCKED
+    isPending(record, 'patient', 'VOIP_Patient') && isPending(record, 'doctor', 'DoctorVOIPScreen')
   );
 }

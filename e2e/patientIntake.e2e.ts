@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { connect, PATIENT } from '../backend/testClient';
+import { FRESH_DEMO_CASE } from '../backend/server';
+import { bookNewCase, connect, PATIENT } from '../backend/testClient';
 import { backendPerTest, expect, signIn, test } from './fixtures';
 import { picturesDir } from './pictures';
 
@@ -135,7 +136,7 @@ test('a new case is created, made active, and its complaint reviewed, edited and
   await expect(page.getByLabel('Open photo 1')).toHaveCount(0);
 
   // Finalising asks first; the server moves the patient back to the list for the next step.
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await confirmAlert(page, 'Continue');
   await expect(tab(page, 'My Cases')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('step-Assign_a_Patient')).toContainText('TAP TO CONTINUE');
@@ -160,17 +161,17 @@ test('a new case is created, made active, and its complaint reviewed, edited and
 test('the payment screen shows each state the payment provider reports', async ({ page }) => {
   const sent = sentFrames(page);
   await signInPatient(page);
+  // The fresh case taken to its payment from a second connection of the patient's room.
+  const side = await connect(backend.current(), `${PATIENT.uuid}__patient`);
+  try {
+    await bookNewCase(side);
+  } finally {
+    side.close();
+  }
   await tab(page, 'Payment').click();
 
-  // The demo case is paid already.
-  await expect(page.getByText('Payment Successful!')).toBeVisible();
-  await expect(page.getByText('Your payment has been confirmed for:')).toBeVisible();
-  await expect(page.getByText('Total: $89.00')).toBeVisible();
-  await page.getByRole('button', { name: 'Email Invoice' }).click();
-  await expect.poll(() => sent.some((f) => f.type === 'payment_screen_action')).toBe(true);
-
   // A failed attempt: the pay view again, with its banners; the browser cannot pay.
-  expect(backend.current().settlePayment('ORVA-1024', 'fail')).toBe(true);
+  expect(backend.current().settlePayment(FRESH_DEMO_CASE, 'fail')).toBe(true);
   await expect(page.getByText('Your last payment attempt failed. Please try again.')).toBeVisible();
   await expect(page.getByText('Finalize Consultation')).toBeVisible();
   await expect(page.getByText('Card: 4242-4242-4242-4242')).toBeVisible();
@@ -183,10 +184,15 @@ test('the payment screen shows each state the payment provider reports', async (
   await expect(page.getByTestId('webview-viewer-page')).toBeVisible();
   await page.getByTestId('floating-close').click();
 
-  // The provider reports the payment: success, and the way on.
-  expect(backend.current().settlePayment('ORVA-1024', 'success')).toBe(true);
+  // The provider reports the payment: success, and the way on. A paid case stays paid.
+  expect(backend.current().settlePayment(FRESH_DEMO_CASE, 'success')).toBe(true);
   await expect(page.getByText('Payment Successful!')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await expect(page.getByText('Your payment has been confirmed for:')).toBeVisible();
+  await expect(page.getByText('Total: $59.00')).toBeVisible();
+  expect(backend.current().settlePayment(FRESH_DEMO_CASE, 'fail')).toBe(false);
+  await page.getByRole('button', { name: 'Email Invoice' }).click();
+  await expect.poll(() => sent.some((f) => f.type === 'payment_screen_action')).toBe(true);
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
   expect(sent.filter((f) => f.type === 'payment_screen_action').map((f) => f.payload)).toEqual([
     { action: 'request_email_invoice' },

@@ -2,6 +2,7 @@
 // prescription over and walks its stages to the signed document (the stand-in e-prescribing page
 // sizes itself and its events reach /savemutation); the clinical notes are revised, edited and
 // finalised; the case's patient sees the prescription and opens the pharmacy map.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
@@ -64,9 +65,9 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'Prescription Editor' }).click();
 
-  // The demo case is signed: its document shows; starting over opens the selection.
-  const pdf = page.getByTestId('prescription-pdf');
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
+  // The demo case is signed: its document is drawn; starting over opens the selection.
+  const document = page.frameLocator('[data-testid="prescription-pdf"]');
+  await expect(document.getByText('- Tooth fracture', { exact: true })).toBeVisible();
   await page.getByText('Return to First Screen', { exact: true }).click();
   await expect(page.getByText('AI Suggested Diagnoses')).toBeVisible();
 
@@ -74,8 +75,8 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await page.getByText('Acute apical abscess').last().click();
   await expect(page.getByRole('button', { name: /^AI Suggested Diagnoses/ })).toContainText('2');
   await page.getByText('Antibiotics', { exact: true }).click();
+  // The chipped tooth's story recommends only Ibuprofen: the antibiotics are all in their section.
   await page.getByText('Amoxicillin').click();
-  await page.getByText('Recommended Medications').click();
   await page.getByText('Clindamycin').click();
   const bubbles = page.getByTestId('medication-bubbles');
   await expect(bubbles).toContainText('Ibuprofen');
@@ -126,16 +127,20 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await page.mouse.up();
   await page.getByRole('button', { name: 'Finalize' }).click();
 
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
+  // The new document, drawn by the app from the PDF: its lines are in the text layer.
+  await expect(document.getByText('- Acute apical abscess', { exact: true })).toBeVisible();
+  await expect(document.getByText(/^- Clindamycin \(/)).toBeVisible();
+  await expect(document.getByText(/^Signed by Dr\. /)).toBeVisible();
   const signed = lastRequest();
   expect(signed).toMatchObject({ finalize_prescription: true, prescription_count: 4 });
   expect(String(signed.signatureBase64)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  const document = page.frameLocator('[data-testid="prescription-pdf"]');
-  await expect(document.getByText('- Clindamycin', { exact: false })).toBeVisible();
-  const pdfLink = await document.getByText('Download the PDF').getAttribute('href');
-  const file = await page.request.get(String(pdfLink));
-  expect(file.headers()['content-type']).toBe('application/pdf');
-  expect((await file.body()).toString('latin1')).toContain('Clindamycin');
+  // "Open" downloads the PDF itself.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('prescription-pdf-open').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('prescription.pdf');
+  const bytes = await fs.promises.readFile(String(await file.path()));
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
 
   await page.getByRole('button', { name: 'Send Email' }).click();
   await dismissAlert(page, /^✅ Prescription e-mailed to the patient/);
@@ -158,29 +163,30 @@ test('the clinical notes are revised, edited, finalised and kept', async ({ page
   await expect(editor).toBeVisible();
   await expect(editor.getByText('Subjective', { exact: true })).toHaveCount(1);
 
-  // Strike the allergy line, swap the working diagnosis, attach the first plan addition.
-  await page.getByText('Allergic to penicillin.').click();
-  await page.getByRole('button', { name: /^Swap to the other wording: Suspected acute/ }).click();
-  await expect(page.getByText('Suspected acute apical abscess, tooth 46.')).toBeVisible();
+  // The notes of the chipped tooth: strike the allergy line, swap the working diagnosis, attach
+  // the first plan addition.
+  await page.getByText('No known drug allergies.').click();
+  await page.getByRole('button', { name: /^Swap to the other wording: Enamel-dentin/ }).click();
+  await expect(page.getByText('Enamel-dentin fracture, upper left central incisor.')).toBeVisible();
   await page
-    .getByRole('button', { name: 'Add: In-person root canal assessment within one week.' })
+    .getByRole('button', { name: 'Add: Vitality test of the tooth at the repair visit.' })
     .click();
-  await expect(page.getByText('In-person root canal assessment within one week.')).toBeVisible();
+  await expect(page.getByText('Vitality test of the tooth at the repair visit.')).toBeVisible();
   await page.screenshot({ path: path.join(SHOTS, 'doctor-clinical-notes.png') });
   const saves = sent.filter((f) => f.type === 'Saved_finalize_Notes' && f.action === 'auto_save');
   expect(saves).toHaveLength(3);
 
   await page.getByText('Finalize Clinical Notes').click();
   const document = page.getByTestId('notes-document');
-  await expect(document).toContainText('Suspected acute apical abscess, tooth 46.');
-  await expect(document).toContainText('In-person root canal assessment within one week.');
-  await expect(document).not.toContainText('Allergic to penicillin.');
+  await expect(document).toContainText('Enamel-dentin fracture, upper left central incisor.');
+  await expect(document).toContainText('Vitality test of the tooth at the repair visit.');
+  await expect(document).not.toContainText('No known drug allergies.');
 
   // Another tab and back: the server kept the edited, finalised notes.
   await page.getByRole('tab', { name: 'Doctor Cases' }).click();
   await page.getByRole('tab', { name: 'Clinical Notes Editor' }).click();
   await expect(page.getByTestId('notes-document')).toContainText(
-    'In-person root canal assessment within one week.',
+    'Vitality test of the tooth at the repair visit.',
   );
   await page.getByText('Send Email to Patient').click();
   await dismissAlert(page, 'Email sent to patient.');
@@ -196,20 +202,24 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.goto('/');
   await page.getByRole('tab', { name: 'Prescription', exact: true }).click();
 
-  const pdf = page.getByTestId('patient-prescription-pdf');
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
-  await expect(
-    page
-      .frameLocator('[data-testid="patient-prescription-pdf"]')
-      .getByText('Patient: Jordan Ellis'),
-  ).toBeVisible();
-  for (const title of [
-    'Email Copy',
-    'Pharmacy Location',
-    '💰 Save with GoodRx',
-    'Return to My Cases →',
+  const drawn = page.frameLocator('[data-testid="patient-prescription-pdf"]');
+  await expect(drawn.getByText('Patient: Jordan Ellis')).toBeVisible();
+  // Fitted to the width, and larger with each "Zoom in".
+  const sheet = drawn.getByRole('region', { name: 'Page 1 of 1' });
+  const fitted = (await sheet.boundingBox())?.width ?? 0;
+  expect(fitted).toBeGreaterThan(350);
+  await drawn.getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted * 1.25, 0);
+  await drawn.getByRole('button', { name: 'Fit to width' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted, 0);
+  // Shown with their symbols, spoken without them.
+  for (const [name, text] of [
+    ['Email Copy', 'Email Copy'],
+    ['Pharmacy Location', 'Pharmacy Location'],
+    ['Save with GoodRx', '💰 Save with GoodRx'],
+    ['Return to My Cases', 'Return to My Cases →'],
   ]) {
-    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(text);
   }
   await page.screenshot({ path: path.join(SHOTS, 'patient-prescription.png') });
 
@@ -219,10 +229,10 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.getByRole('button', { name: 'Pharmacy Location' }).click();
   await expect(page.getByTestId('pharmacy-map')).toBeVisible();
   await page.getByTestId('floating-close').click();
-  await page.getByRole('button', { name: '💰 Save with GoodRx' }).click();
+  await page.getByRole('button', { name: 'Save with GoodRx' }).click();
   await expect(page.getByTestId('floating-box')).toBeVisible();
   await page.getByTestId('floating-close').click();
 
-  await page.getByRole('button', { name: 'Return to My Cases →' }).click();
+  await page.getByRole('button', { name: 'Return to My Cases' }).click();
   await expect(page.getByRole('tab', { name: 'My Cases', selected: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 // The demo command: it stops before building when a port is taken, builds the preview with the
-// backend's avatar, and lets only its own page reach the backend.
+// backend's avatar, lets only its own page reach the backend, and keeps its data between runs.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
+import { FRESH_DEMO_CASE, type BackendHandle } from '../backend/server';
+import { connect, PATIENT, payloadOf } from '../backend/testClient';
 import { demoSettings, startDemo, type DemoSettings } from './demo';
 
 function listen(port = 0): Promise<Server> {
@@ -27,8 +29,9 @@ async function freePort(): Promise<number> {
 async function settings(): Promise<DemoSettings> {
   const dist = mkdtempSync(path.join(tmpdir(), 'orvela-demo-test-'));
   return {
-    ...demoSettings({ PORT: String(await freePort()), WEB_PORT: String(await freePort()) }),
+    ...demoSettings({ PORT: String(await freePort()), WEB_PORT: String(await freePort()) }, []),
     dist,
+    dataDir: mkdtempSync(path.join(tmpdir(), 'orvela-demo-data-')),
   };
 }
 
@@ -64,7 +67,8 @@ test.each([
 test('the preview is built with the backend avatar, and only its page reaches the backend', async () => {
   const s = await settings();
   const build = jest.fn((dir: string) => writeFileSync(path.join(dir, 'index.html'), '<p>app</p>'));
-  const demo = await startDemo(s, { build, print: () => {} });
+  const printed: string[] = [];
+  const demo = await startDemo(s, { build, print: (line) => printed.push(line) });
   try {
     expect(build).toHaveBeenCalledTimes(1);
     const [dir, apiOrigin, extra] = build.mock.calls[0] as unknown as [
@@ -83,7 +87,54 @@ test('the preview is built with the backend avatar, and only its page reaches th
     expect(await upgradeStatus(demo.backendUrl, demo.webUrl)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, `http://localhost:${s.webPort}`)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, 'http://127.0.0.1:1')).toBe(403);
+
+    // The start-up text names the new case by its card's title and gives the settling command
+    // for this backend's port and this run's secret, which reaches its payment desk as printed.
+    const text = printed.join('\n');
+    expect(text).toContain('"Sensitive front teeth when drinking cold water" is new');
+    expect(text).not.toContain(FRESH_DEMO_CASE);
+    const [, secret = '', command = ''] =
+      /curl -X POST -H "Authorization: Bearer (\S+)" (\S+)/.exec(text) ?? [];
+    expect(command).toBe(`http://127.0.0.1:${s.backendPort}/dev/payments/<caseId>/success`);
+    const target = command.replace('<caseId>', 'NO-SUCH-1');
+    const headers = { Authorization: `Bearer ${secret}` };
+    const settled = await fetch(target, { method: 'POST', headers });
+    expect([settled.status, await settled.text()]).toEqual([404, 'No case NO-SUCH-1\n']);
+    expect((await fetch(target, { method: 'POST' })).status).toBe(401);
   } finally {
     await demo.close();
   }
+});
+
+test('a restarted demo keeps its data, says where, and --reset starts from the demo data', async () => {
+  const s = { ...(await settings()), skipBuild: true };
+  const lines: string[] = [];
+  const print = (line: string) => lines.push(line);
+  const run = async (reset: boolean) => {
+    const demo = await startDemo({ ...s, reset }, { print });
+    const patient = await connect(
+      { url: demo.backendUrl } as BackendHandle,
+      `${PATIENT.uuid}__patient`,
+    );
+    const active = await patient.request({ type: 'request_active_case' }, 'ActiveCase');
+    return { demo, patient, caseId: payloadOf(active).caseId };
+  };
+
+  let first = await run(false);
+  expect(lines).toContain(`Data kept in ${s.dataDir} (started from the demo data).`);
+  expect(first.caseId).toBe('ORVA-1024');
+  await first.patient.request({ type: 'case_request', caseId: FRESH_DEMO_CASE }, 'ActiveCase');
+  first.patient.close();
+  await first.demo.close();
+
+  const second = await run(false);
+  expect(lines.some((l) => l.startsWith(`Data kept in ${s.dataDir} (continued`))).toBe(true);
+  expect(second.caseId).toBe(FRESH_DEMO_CASE);
+  second.patient.close();
+  await second.demo.close();
+
+  first = await run(true);
+  expect(first.caseId).toBe('ORVA-1024');
+  first.patient.close();
+  await first.demo.close();
 });

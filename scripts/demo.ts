@@ -4,8 +4,11 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { loadFixtures } from '../backend/fixtures';
 import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
 import {
+  dataDirFromEnv,
+  dataDirLine,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
   DEFAULT_PORT,
@@ -14,6 +17,8 @@ import {
   FRESH_DEMO_CASE,
   startBackend,
 } from '../backend/server';
+import { settleCommand } from '../backend/paymentDesk';
+import { resetDataDir } from '../backend/storage';
 import { exportWeb } from './exportWeb';
 import { precompress, serveStatic } from './serveStatic';
 
@@ -28,6 +33,10 @@ export interface DemoSettings {
   allowedOrigins: string[];
   skipBuild: boolean;
   dist: string;
+  /** Where the backend keeps its state between runs. */
+  dataDir: string;
+  /** Start again from the demo data (`npm run demo -- --reset`). */
+  reset: boolean;
 }
 
 function port(value: string | undefined, name: string, fallback: number): number {
@@ -37,7 +46,10 @@ function port(value: string | undefined, name: string, fallback: number): number
   return n;
 }
 
-export function demoSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
+export function demoSettings(
+  env: Record<string, string | undefined> = process.env,
+  argv: readonly string[] = process.argv,
+): DemoSettings {
   const webPort = port(env.WEB_PORT, 'WEB_PORT', DEFAULT_WEB_PORT);
   return {
     backendPort: port(env.PORT, 'PORT', DEFAULT_PORT),
@@ -46,6 +58,8 @@ export function demoSettings(env: Record<string, string | undefined> = process.e
     allowedOrigins: [...localOrigins(webPort), ...(parseOrigins(env.ALLOWED_ORIGINS) ?? [])],
     skipBuild: env.DEMO_SKIP_BUILD === '1',
     dist: path.resolve(__dirname, '..', 'dist-web'),
+    dataDir: dataDirFromEnv(env),
+    reset: argv.includes('--reset'),
   };
 }
 
@@ -54,6 +68,11 @@ export function demoBuildSettings(settings: DemoSettings): Record<string, string
   return {
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `http://${DEFAULT_HOST}:${settings.backendPort}${AVATAR_PATH}`,
   };
+}
+
+/** The new case as its card names it: by its title, since no card shows a case id. */
+export function freshCaseTitle(): string {
+  return loadFixtures().cases.find((c) => c.caseId === FRESH_DEMO_CASE)?.summary ?? FRESH_DEMO_CASE;
 }
 
 /** Whether something already listens on the port (or it cannot be had), by trying it. */
@@ -100,7 +119,9 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
     build(settings.dist, apiOrigin, demoBuildSettings(settings));
     precompress(settings.dist);
   }
+  if (settings.reset) resetDataDir(settings.dataDir);
   const backend = await startBackend({
+    dataDir: settings.dataDir,
     port: settings.backendPort,
     demoPassword: settings.demoPassword,
     allowedOrigins: settings.allowedOrigins,
@@ -118,14 +139,19 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   print(demoAccountsHeading(settings.demoPassword));
   for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
   print(
-    `Case ${FRESH_DEMO_CASE} is new: the patient chooses it in My Cases and talks to the ` +
-      'assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
+    `The case "${freshCaseTitle()}" is new: the patient chooses it in My Cases and talks to ` +
+      'the assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
   );
   print(
     `Payments settle by themselves ${DEMO_PAYMENT_SETTLES_MS / 1000} s after the payment ` +
-      'screen shows (the browser preview takes none).',
+      'screen shows (the browser preview takes none). To settle one by hand, with the case id ' +
+      'that the payment screen shows:',
   );
-  print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
+  print(
+    `  ${settleCommand(backend.url.replace(/^ws:/, 'http:'), backend.paymentDeskSecret, '<caseId>')}   (or .../fail)`,
+  );
+  print(dataDirLine(settings.dataDir, backend.restored));
+  print('Sign-up and recovery PINs are printed here.');
   print('Press Ctrl-C to stop.');
   return {
     webUrl: web.url,

@@ -6,15 +6,30 @@ import { randomUUID } from 'node:crypto';
 
 import { asBoolean, asRecord, asString } from '../../src/lib/read';
 import type { Ctx } from '../context';
+import {
+  AUTH_FORM_LIFETIME_MS,
+  MAX_AUTH_FORMS,
+  MAX_EMAIL,
+  MAX_FORM_TEXT,
+  MAX_PHONE,
+} from '../caps';
 import { isValidEmail } from '../domain';
 import { longestWait, minutesText } from '../limits';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPasswordLater, HashQueueFull, verifyPasswordLater } from '../passwords';
 import { countWrong, issuePin, pinExpired, pinMatches, pinUsedUp, type Pin } from '../pins';
 import type { Account, JsonRecord, RecoveryForm, SignUpForm } from '../types';
 
 const INVALID_LOGIN = 'Invalid email or password.';
+const BUSY = 'The server is busy. Please try again in a moment.';
+const UNVERIFIED_EMAIL = 'Please verify your e-mail address with a PIN.';
+/** The key of the limit on failed sign-ins of all addresses together. */
+const ALL_ADDRESSES = '*';
 const PIN_EXPIRED = 'The PIN has expired. Please request a new PIN.';
 const PIN_USED_UP = 'Too many wrong PINs. Please request a new PIN.';
+const voidedPin = (button: string) =>
+  `This PIN is no longer valid. Press "${button}" to get a new one.`;
+const EMAIL_BUTTON = 'Send/Resend Email PIN';
+const SMS_BUTTON = 'Send/Resend SMS PIN';
 const GREEN = 'green';
 const RED = 'red';
 
@@ -24,8 +39,41 @@ function findByEmail(ctx: Ctx, email: string): Account | undefined {
 }
 
 const nowMs = (ctx: Ctx) => ctx.state.now().getTime();
-const emailKey = (email: string) => `email:${email.trim().toLowerCase()}`;
-const phoneKey = (phone: string) => `sms:${phone.replace(/\D/g, '')}`;
+// Keys of the rate limits are cut to what an address can be, so no key holds more than that.
+const emailKey = (email: string) => `email:${email.trim().toLowerCase().slice(0, MAX_EMAIL)}`;
+const phoneKey = (phone: string) => `sms:${phone.replace(/\D/g, '').slice(0, MAX_PHONE)}`;
+
+/**
+ * The form of this auth room, if it has one of the kind. Forms untouched for a while are let go
+ * first, and past the cap the least recently used; using a form makes it the most recent.
+ */
+function formOf<K extends (SignUpForm | RecoveryForm)['kind']>(
+  ctx: Ctx,
+  kind: K,
+): Extract<SignUpForm | RecoveryForm, { kind: K }> | undefined {
+  const forms = ctx.state.authForms;
+  const now = nowMs(ctx);
+  for (const [room, form] of forms) {
+    if (now - form.touchedAt < AUTH_FORM_LIFETIME_MS) break;
+    forms.delete(room);
+  }
+  const form = forms.get(ctx.room.name);
+  if (form?.kind !== kind) return undefined;
+  forms.delete(ctx.room.name);
+  forms.set(ctx.room.name, form);
+  form.touchedAt = now;
+  return form as Extract<SignUpForm | RecoveryForm, { kind: K }>;
+}
+
+function keepForm(ctx: Ctx, form: SignUpForm | RecoveryForm): void {
+  const forms = ctx.state.authForms;
+  forms.delete(ctx.room.name);
+  for (const room of forms.keys()) {
+    if (forms.size < MAX_AUTH_FORMS) break;
+    forms.delete(room);
+  }
+  forms.set(ctx.room.name, form);
+}
 
 export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
   const email = asString(frame.email);
@@ -37,6 +85,7 @@ export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
     [
       [limits.signInFailures, key],
       [limits.signInAttempts, ctx.connection],
+      [limits.signInFailuresAll, ALL_ADDRESSES],
     ],
     now,
   );
@@ -50,11 +99,25 @@ export function handleLogin(ctx: Ctx, frame: JsonRecord): void {
     return;
   }
   limits.signInAttempts.add(ctx.connection, now);
-  const account = findByEmail(ctx, email);
+  const found = findByEmail(ctx, email);
   // Hashed even when there is no such account, so the time taken does not tell.
-  const matches = verifyPassword(password, account?.passwordHash);
-  if (!account || password === '' || !matches) {
-    limits.signInFailures.add(key, now);
+  ctx.whenDone(
+    verifyPasswordLater(password, found?.passwordHash),
+    (matches) => finishLogin(ctx, matches ? found : undefined, password, key),
+    (error) => {
+      ctx.log(`[auth] sign-in not checked: ${error instanceof HashQueueFull ? 'busy' : 'failed'}`);
+      ctx.reply({ type: 'auth_login_response', status: 'error', message: BUSY });
+    },
+  );
+}
+
+function finishLogin(ctx: Ctx, matched: Account | undefined, password: string, key: string): void {
+  const limits = ctx.state.limits;
+  // The account is looked up again: its password may have changed while the hash ran.
+  const account = matched && ctx.state.accounts.includes(matched) ? matched : undefined;
+  if (!account || password === '') {
+    limits.signInFailures.add(key, nowMs(ctx));
+    limits.signInFailuresAll.add(ALL_ADDRESSES, nowMs(ctx));
     ctx.log('[auth] sign-in refused');
     ctx.reply({ type: 'auth_login_response', status: 'error', message: INVALID_LOGIN });
     return;
@@ -135,10 +198,11 @@ function checkPin(
 // ---- sign-up -------------------------------------------------------------------------------
 
 function signUpForm(ctx: Ctx): SignUpForm {
-  const existing = ctx.state.authForms.get(ctx.room.name);
-  if (existing?.kind === 'signup') return existing;
+  const existing = formOf(ctx, 'signup');
+  if (existing) return existing;
   const form: SignUpForm = {
     kind: 'signup',
+    touchedAt: nowMs(ctx),
     email: '',
     phone: '',
     full_name: '',
@@ -149,14 +213,24 @@ function signUpForm(ctx: Ctx): SignUpForm {
     smsPin: null,
     emailVerified: false,
     smsVerified: false,
+    emailPinVoided: false,
+    smsPinVoided: false,
+    emailTaken: false,
   };
-  ctx.state.authForms.set(ctx.room.name, form);
+  keepForm(ctx, form);
   return form;
 }
 
 interface PasswordPair {
   password: string;
   confirm: string;
+}
+
+/** Doctor accounts come from the demo data, or from sign-up only where a setting allows it. */
+function signUpRoles(ctx: Ctx): string[] {
+  return ctx.state.fixtures.signup.availableRoles.filter(
+    (role) => ctx.allowDoctorSignUp || role.toLowerCase() !== 'doctor',
+  );
 }
 
 function passwordProblem(ctx: Ctx, pair: PasswordPair): string | null {
@@ -171,11 +245,11 @@ function signUpProblem(ctx: Ctx, form: SignUpForm, pair: PasswordPair): string |
   const fx = ctx.state.fixtures.signup;
   if (!form.full_name.trim()) return 'Please enter your full name.';
   if (!form.state || !fx.availableStates.includes(form.state)) return 'Please select your state.';
-  if (!form.emailVerified) return 'Please verify your e-mail address with a PIN.';
+  if (!form.emailVerified) return UNVERIFIED_EMAIL;
   if (!form.smsVerified) return 'Please verify your phone number with a PIN.';
   const password = passwordProblem(ctx, pair);
   if (password) return password;
-  if (!fx.availableRoles.includes(form.role)) return 'Please select your role.';
+  if (!signUpRoles(ctx).includes(form.role)) return 'Please select your role.';
   if (!form.agreed) return 'Please agree to the Terms and Conditions.';
   return null;
 }
@@ -195,7 +269,7 @@ function signUpPayload(
     show_sms_pin: form.smsPin !== null && !form.smsVerified,
     show_send_email_pin: !form.emailVerified,
     show_send_sms_pin: !form.smsVerified,
-    available_roles: [...fx.availableRoles],
+    available_roles: signUpRoles(ctx),
     available_states: [...fx.availableStates],
     state_selection_message: fx.stateSelectionMessage,
     terms_and_conditions: fx.termsAndConditions,
@@ -218,14 +292,14 @@ export function handleRegistrationInit(ctx: Ctx): void {
   );
 }
 
-function createAccount(ctx: Ctx, form: SignUpForm, password: string): Account {
+function createAccount(ctx: Ctx, form: SignUpForm, passwordHash: string): Account {
   const role = form.role.toLowerCase() === 'doctor' ? 'doctor' : 'patient';
   const account: Account = {
     email: form.email.trim().toLowerCase(),
     name: form.full_name.trim(),
     role,
     roomUuid: randomUUID(),
-    passwordHash: hashPassword(password),
+    passwordHash,
   };
   ctx.state.accounts.push(account);
   const templates = ctx.state.fixtures.profiles;
@@ -255,21 +329,23 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   const data = asRecord(frame.form_data);
   const form = signUpForm(ctx);
   const text = (key: string) => asString(data[key]);
-  const email = text('email').trim();
-  const phone = text('phone').trim();
+  const email = text('email').trim().slice(0, MAX_EMAIL);
+  const phone = text('phone').trim().slice(0, MAX_PHONE);
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.emailVerified = false;
+    form.emailPinVoided = false;
   }
   if (phone.replace(/\D/g, '') !== form.phone.replace(/\D/g, '')) {
     form.smsPin = null;
     form.smsVerified = false;
+    form.smsPinVoided = false;
   }
   form.email = email;
   form.phone = phone;
-  form.full_name = text('full_name');
-  form.state = text('state');
-  form.role = text('role');
+  form.full_name = text('full_name').slice(0, MAX_FORM_TEXT);
+  form.state = text('state').slice(0, MAX_FORM_TEXT);
+  form.role = text('role').slice(0, MAX_FORM_TEXT);
   form.agreed = asBoolean(data.agreed_to_terms);
   const pair = { password: text('password'), confirm: text('confirm_password') };
 
@@ -282,14 +358,19 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
 
   if (asBoolean(data.send_email_pin_clicked)) {
     if (!isValidEmail(email)) fail('Enter a valid e-mail address first.');
-    else if (findByEmail(ctx, email)) fail('An account with this e-mail already exists.');
     else {
+      // A known address gets the same answer as a new one, under the same limits, so the form
+      // does not tell which addresses have accounts; its owner would get a note by e-mail, and
+      // no PIN it could type is ever accepted.
       const pin = newPin(ctx, emailKey(email));
       if (typeof pin === 'string') fail(pin);
       else {
         form.emailPin = pin;
         form.emailVerified = false;
-        ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
+        form.emailPinVoided = false;
+        form.emailTaken = findByEmail(ctx, email) !== undefined;
+        if (form.emailTaken) ctx.log('[auth] sign-up for an address that has an account; no PIN');
+        else ctx.log(`[auth] sign-up e-mail PIN for ${email}: ${pin.code}`);
         message = 'A PIN was sent to your e-mail (development backend: see its console).';
       }
     }
@@ -301,6 +382,7 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       else {
         form.smsPin = pin;
         form.smsVerified = false;
+        form.smsPinVoided = false;
         ctx.log(`[auth] sign-up SMS PIN for ${phone}: ${pin.code}`);
         message = 'A PIN was sent by SMS (development backend: see its console).';
       }
@@ -308,21 +390,28 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
 
   const emailPin = text('email_pin').trim();
-  if (form.emailPin && !form.emailVerified && emailPin) {
+  if (!form.emailPin && form.emailPinVoided && !form.emailVerified && emailPin) {
+    fail(voidedPin(EMAIL_BUTTON));
+  } else if (form.emailPin && !form.emailVerified && emailPin) {
     const check = checkPin(ctx, form.emailPin, emailPin, emailKey(email), {
-      acceptable: true,
+      acceptable: !form.emailTaken,
       wrong: 'The e-mail PIN is not correct.',
     });
     if (check.accepted) {
       form.emailVerified = true;
       message ??= 'E-mail address verified.';
     } else {
-      if (check.void) form.emailPin = null;
+      if (check.void) {
+        form.emailPin = null;
+        form.emailPinVoided = true;
+      }
       fail(check.message);
     }
   }
   const smsPin = text('sms_pin').trim();
-  if (form.smsPin && !form.smsVerified && smsPin) {
+  if (!form.smsPin && form.smsPinVoided && !form.smsVerified && smsPin) {
+    fail(voidedPin(SMS_BUTTON));
+  } else if (form.smsPin && !form.smsVerified && smsPin) {
     const check = checkPin(ctx, form.smsPin, smsPin, phoneKey(phone), {
       acceptable: true,
       wrong: 'The SMS PIN is not correct.',
@@ -331,7 +420,10 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
       form.smsVerified = true;
       message ??= 'Phone number verified.';
     } else {
-      if (check.void) form.smsPin = null;
+      if (check.void) {
+        form.smsPin = null;
+        form.smsPinVoided = true;
+      }
       fail(check.message);
     }
   }
@@ -340,13 +432,24 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (asBoolean(data.sign_up_clicked)) {
     if (problem) fail(problem);
     else {
-      const account = createAccount(ctx, form, pair.password);
-      ctx.state.authForms.delete(ctx.room.name);
-      ctx.log(`[auth] account created: ${account.email} (${account.role})`);
-      replySignUp(ctx, {
-        type: 'registration_complete',
-        message: 'Account created successfully. You can now sign in.',
-      });
+      ctx.whenDone(
+        hashPasswordLater(pair.password),
+        (hash) => {
+          // Checked again: another form may have taken the address while the hash ran.
+          if (findByEmail(ctx, form.email)) {
+            replySignUp(ctx, signUpPayload(ctx, form, UNVERIFIED_EMAIL, RED, false));
+            return;
+          }
+          const account = createAccount(ctx, form, hash);
+          ctx.state.authForms.delete(ctx.room.name);
+          ctx.log(`[auth] account created: ${account.email} (${account.role})`);
+          replySignUp(ctx, {
+            type: 'registration_complete',
+            message: 'Account created successfully. You can now sign in.',
+          });
+        },
+        () => replySignUp(ctx, signUpPayload(ctx, form, BUSY, RED, true)),
+      );
       return;
     }
   }
@@ -361,10 +464,17 @@ export function handleRegistrationUpdate(ctx: Ctx, frame: JsonRecord): void {
 // ---- recovery ------------------------------------------------------------------------------
 
 function recoveryForm(ctx: Ctx): RecoveryForm {
-  const existing = ctx.state.authForms.get(ctx.room.name);
-  if (existing?.kind === 'recovery') return existing;
-  const form: RecoveryForm = { kind: 'recovery', email: '', emailPin: null, verified: false };
-  ctx.state.authForms.set(ctx.room.name, form);
+  const existing = formOf(ctx, 'recovery');
+  if (existing) return existing;
+  const form: RecoveryForm = {
+    kind: 'recovery',
+    touchedAt: nowMs(ctx),
+    email: '',
+    emailPin: null,
+    verified: false,
+    emailPinVoided: false,
+  };
+  keepForm(ctx, form);
   return form;
 }
 
@@ -402,10 +512,11 @@ export function handleRecoveryInit(ctx: Ctx): void {
 export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   const data = asRecord(frame.form_data);
   const form = recoveryForm(ctx);
-  const email = asString(data.email).trim();
+  const email = asString(data.email).trim().slice(0, MAX_EMAIL);
   if (email.toLowerCase() !== form.email.toLowerCase()) {
     form.emailPin = null;
     form.verified = false;
+    form.emailPinVoided = false;
   }
   form.email = email;
   const pair = { password: asString(data.password), confirm: asString(data.confirm_password) };
@@ -428,6 +539,7 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
       } else {
         form.emailPin = pin;
         form.verified = false;
+        form.emailPinVoided = false;
         if (account && account.passwordHash !== null) {
           ctx.log(`[auth] recovery PIN for ${account.email}: ${pin.code}`);
         }
@@ -438,7 +550,10 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   }
 
   const typed = asString(data.email_pin).trim();
-  if (form.emailPin && !form.verified && typed) {
+  if (!form.emailPin && form.emailPinVoided && !form.verified && typed) {
+    message = voidedPin(EMAIL_BUTTON);
+    color = RED;
+  } else if (form.emailPin && !form.verified && typed) {
     const account = findByEmail(ctx, email);
     const check = checkPin(ctx, form.emailPin, typed, emailKey(email), {
       acceptable: account !== undefined && account.passwordHash !== null,
@@ -449,7 +564,10 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
       message = 'PIN accepted. Choose a new password.';
       color = GREEN;
     } else {
-      if (check.void) form.emailPin = null;
+      if (check.void) {
+        form.emailPin = null;
+        form.emailPinVoided = true;
+      }
       message = check.message;
       color = RED;
     }
@@ -463,14 +581,20 @@ export function handleRecoveryUpdate(ctx: Ctx, frame: JsonRecord): void {
   if (asBoolean(data.reset_password_clicked) && form.verified) {
     const account = findByEmail(ctx, email);
     if (account && account.passwordHash !== null && !problem) {
-      account.passwordHash = hashPassword(pair.password);
-      ctx.state.limits.signInFailures.clear(emailKey(account.email));
-      ctx.state.authForms.delete(ctx.room.name);
-      ctx.log(`[auth] password reset: ${account.email}`);
-      replyRecovery(ctx, {
-        type: 'recovery_complete',
-        message: 'Password reset successful. You can now sign in.',
-      });
+      ctx.whenDone(
+        hashPasswordLater(pair.password),
+        (hash) => {
+          account.passwordHash = hash;
+          ctx.state.limits.signInFailures.clear(emailKey(account.email));
+          ctx.state.authForms.delete(ctx.room.name);
+          ctx.log(`[auth] password reset: ${account.email}`);
+          replyRecovery(ctx, {
+            type: 'recovery_complete',
+            message: 'Password reset successful. You can now sign in.',
+          });
+        },
+        () => replyRecovery(ctx, recoveryPayload(form, BUSY, RED, true)),
+      );
       return;
     }
   }

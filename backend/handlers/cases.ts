@@ -1,11 +1,12 @@
 // Tabs, the active case and the case lists: what a user looks at, and the cases they own or
 // were assigned.
 import { asRecord, asString, payloadOf } from '../../src/lib/read';
-import { finishStep, pushActiveCase, pushTab, type Ctx } from '../context';
+import { finishStep, pushActiveCase, pushTab, stepOpen, tell, type Ctx } from '../context';
 import { activeCaseOf, canAccess, findAccountByUuid, findCase } from '../state';
-import { TABS_OF_ROLE } from '../tabs';
+import { CASE_LIST_TAB, TABS_OF_ROLE } from '../tabs';
 import type { Account, CaseRecord, JsonRecord } from '../types';
-import { memberList } from '../views';
+import { MAX_CASES_PER_PATIENT, MAX_NAME } from '../caps';
+import { memberList, profileName } from '../views';
 import { buildWorkflow, readyForCall } from '../workflow';
 import { settleByItselfLater } from './intake';
 
@@ -38,7 +39,13 @@ function startConsultationIfDoctorJoins(
 ): CaseRecord | undefined {
   if (account.role !== 'doctor' || tabKey !== 'DoctorVOIPScreen') return undefined;
   const record = activeCaseOf(ctx.state, account);
-  if (!record || record.consultation !== 'waiting' || !readyForCall(record)) return undefined;
+  if (
+    !record ||
+    record.consultation !== 'waiting' ||
+    record.payment !== 'paid' ||
+    !readyForCall(record)
+  )
+    return undefined;
   record.consultation = 'live';
   ctx.log(`[voip] call started for ${record.caseId}`);
   const patient = findAccountByUuid(ctx.state, record.ownerUuid);
@@ -91,7 +98,7 @@ function newCase(
     complaint: { paragraphs: [summary], imageIds: [], status: '' },
     appointment: null,
     payment: 'unpaid',
-    consent: { pageIndex: 0, signedAt: null },
+    consent: { pageIndex: 0, signedAt: null, signatures: [] },
     pharmacy: {
       name: '',
       dob_iso: '',
@@ -138,6 +145,10 @@ export function handleUpdateMyCase(ctx: Ctx, account: Account, frame: JsonRecord
   } else if (existing) {
     existing.summary = summary;
     existing.caseType = caseType;
+  } else if (
+    ctx.state.cases.filter((c) => c.ownerUuid === account.roomUuid).length >= MAX_CASES_PER_PATIENT
+  ) {
+    ctx.log('[cases] update_my_case refused: the patient has the most cases kept');
   } else {
     ctx.state.cases.push(newCase(ctx, account, caseId, caseType, summary));
     ctx.log(`[cases] new case ${caseId}`);
@@ -178,17 +189,29 @@ export function handleAssignMember(ctx: Ctx, account: Account, frame: JsonRecord
     ctx.log('[cases] Assign_Patient_toCase for a case the user cannot see');
     return;
   }
+  if (!stepOpen(ctx, record, 'patient', 'Assign_a_Patient')) {
+    pushTab(ctx, account, CASE_LIST_TAB[account.role]);
+    return;
+  }
   const memberId = asString(data.memberId);
   const book = ctx.state.profileBooks.get(record.ownerUuid);
   if (memberId === REGISTER_NEW) {
     const free = SLOTS.find((slot) => !book?.profiles.some((p) => p.memberId === slot));
-    if (book && free) {
-      const template = structuredClone(asRecord(ctx.state.fixtures.profiles.newProfileTemplate));
-      book.profiles.push({ memberId: free, relationship: 'Family member', ...template });
-      book.activeProfileId = free;
+    if (!book || !free) {
+      ctx.log('[cases] Assign_Patient_toCase: no free profile for a new member');
+      tell(
+        ctx,
+        `All ${SLOTS.length} family profiles are in use, so no new member can be registered.`,
+        'Please assign one of the registered members, or delete a profile in Registration first.',
+      );
+      pushTab(ctx, account, CASE_LIST_TAB[account.role]);
+      return;
     }
+    const template = structuredClone(asRecord(ctx.state.fixtures.profiles.newProfileTemplate));
+    book.profiles.push({ memberId: free, relationship: 'Family member', ...template });
+    book.activeProfileId = free;
     record.patientName = '';
-    record.memberId = free ?? '';
+    record.memberId = free;
   } else {
     const profile = book?.profiles.find((p) => p.memberId === memberId);
     if (!profile) {
@@ -196,7 +219,9 @@ export function handleAssignMember(ctx: Ctx, account: Account, frame: JsonRecord
       return;
     }
     record.memberId = memberId;
-    record.patientName = asString(data.patientName) || record.patientName;
+    // The name is the profile's own; what the request says is only a fallback.
+    record.patientName =
+      profileName(profile) || asString(data.patientName).trim().slice(0, MAX_NAME);
     if (book) book.activeProfileId = memberId;
     if (record.pharmacy.name === '') record.pharmacy.name = record.patientName;
   }

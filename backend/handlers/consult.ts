@@ -9,14 +9,28 @@ import {
   isRecord,
   payloadOf,
 } from '../../src/lib/read';
-import { finishStep, partiesOf, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
+import {
+  finishStep,
+  partiesOf,
+  pushCaseTab,
+  pushTab,
+  pushWorkflow,
+  stepOpen,
+  stepReached,
+  tell,
+  type Ctx,
+} from '../context';
+import { MAX_FOLLOW_UPS, MAX_NOTES_JSON, MAX_SCHEDULE_SLOTS } from '../caps';
 import { normaliseInstant } from '../domain';
-import { activeCaseOf, findAccountByUuid } from '../state';
+import { activeCaseOf, findAccountByUuid, internalIdOf } from '../state';
+import { storyFor } from '../stories';
 import type { Account, CaseRecord, JsonRecord } from '../types';
-import { followUpPayload, tabPayload } from '../views';
-import { completeStep, LOCKED, stepStatus } from '../workflow';
+import { followUpPayload, isOfferedSlot, tabPayload } from '../views';
+import { completeStep, LOCKED, reopenStep, stepStatus } from '../workflow';
 
 const MAX_TEXT = 1000;
+const BOOKING_CLOSED = 'The booking of this case cannot be changed now.';
+const SLOT_GONE = 'That time is not available any more. Please choose another one from the list.';
 const MAX_NOTES = 200;
 const MAX_SHIFT_SLOTS = 24;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -55,11 +69,23 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
   if (!record) return;
   const data = payloadOf(frame);
   const action = asString(data.action);
+  // A confirmed booking may still be cancelled ("Reschedule" cancels too), which opens the step
+  // again; before the booking step opens, nothing is booked at all.
+  const allowed =
+    action === 'continue'
+      ? stepOpen(ctx, record, 'patient', 'FindMyDoctor')
+      : stepReached(ctx, record, 'patient', 'FindMyDoctor');
+  if (!allowed) {
+    tell(ctx, BOOKING_CLOSED);
+    pushTab(ctx, account, 'FindMyDoctor');
+    return;
+  }
   if (action === 'book') {
-    const doctorUuid = asString(data.DoctorUUID);
+    const doctorUuid = internalIdOf(ctx.state, asString(data.DoctorUUID)) ?? '';
     const slot = normaliseInstant(data.slot);
-    if (!slot || !ctx.state.listings.some((l) => l.DoctorUUID === doctorUuid)) {
-      ctx.log('[booking] updateBooking without a known doctor and a slot');
+    if (!slot || !isOfferedSlot(ctx.state, doctorUuid, slot, record)) {
+      ctx.log('[booking] updateBooking for a time that is not offered and free');
+      tell(ctx, SLOT_GONE);
       pushTab(ctx, account, 'FindMyDoctor');
       return;
     }
@@ -86,6 +112,8 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
     record.appointment = null;
     ctx.log(`[booking] ${record.caseId} cancelled`);
     pushTab(ctx, account, 'FindMyDoctor');
+    // A case without an appointment waits at its booking again, whatever came after it.
+    if (reopenStep(record, 'patient', 'FindMyDoctor')) pushWorkflow(ctx, record);
     pushDoctorSide(ctx, doctorUuid);
   } else {
     pushTab(ctx, account, 'FindMyDoctor');
@@ -97,6 +125,10 @@ export function handleBooking(ctx: Ctx, account: Account, frame: JsonRecord): vo
 export function handleConsent(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = patientCase(ctx, account);
   if (!record) return;
+  if (!stepOpen(ctx, record, 'patient', 'Patient_Consent')) {
+    pushTab(ctx, account, 'Patient_Consent');
+    return;
+  }
   const data = payloadOf(frame);
   const pages = ctx.state.fixtures.consent.pages;
   const signed = record.consent.pageIndex >= pages.length;
@@ -114,6 +146,10 @@ export function handleConsent(ctx: Ctx, account: Account, frame: JsonRecord): vo
     signature !== '' &&
     BASE64.test(signature)
   ) {
+    record.consent.signatures = [
+      ...(record.consent.signatures ?? []).slice(0, record.consent.pageIndex),
+      signature,
+    ];
     record.consent.pageIndex += 1;
     if (record.consent.pageIndex >= pages.length)
       record.consent.signedAt = ctx.state.now().toISOString();
@@ -142,7 +178,10 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
     return;
   }
   const statement = asString(data.statement).trim().slice(0, MAX_TEXT);
-  const receiver = findAccountByUuid(ctx.state, asString(data.receiverUuid));
+  const receiver = findAccountByUuid(
+    ctx.state,
+    internalIdOf(ctx.state, asString(data.receiverUuid)),
+  );
   const treats =
     receiver?.role === 'patient' &&
     ctx.state.cases.some(
@@ -157,8 +196,13 @@ export function handleVoipMessage(ctx: Ctx, account: Account, frame: JsonRecord)
 
 function finalizeConsultation(ctx: Ctx, doctor: Account): void {
   const record = doctorCase(ctx, doctor);
-  if (!record || (record.consultation !== 'waiting' && record.consultation !== 'live')) {
+  if (
+    !record ||
+    (record.consultation !== 'waiting' && record.consultation !== 'live') ||
+    !stepOpen(ctx, record, 'doctor', 'DoctorVOIPScreen')
+  ) {
     ctx.log('[voip] finalise without a running consultation');
+    if (record) pushConsultation(ctx, record);
     return;
   }
   record.consultation = 'processing';
@@ -168,7 +212,9 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
     record.consultation = 'finished';
     record.status = 'Consulted';
     if (record.notes.notes.length === 0) {
-      record.notes.notes = structuredClone(ctx.state.fixtures.consultation.clinicalNotes);
+      record.notes.notes = structuredClone(
+        storyFor(ctx.state.fixtures, record.summary).clinicalNotes,
+      );
     }
     completeStep(record, 'patient', 'VOIP_Patient');
     completeStep(record, 'doctor', 'DoctorVOIPScreen');
@@ -184,11 +230,17 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
 export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  if (!stepReached(ctx, record, 'doctor', 'PrescriptionEditor')) {
+    pushTab(ctx, account, 'PrescriptionEditor');
+    return;
+  }
   const rx = record.prescription;
   const fx = ctx.state.fixtures.prescription;
   const flag = (name: string) => asBoolean(frame[name]);
   const diagnoses = asStringArray(frame.selected_diagnoses).filter(
-    (d) => fx.allDiagnoses.includes(d) || fx.suggestedDiagnoses.includes(d),
+    (d) =>
+      fx.allDiagnoses.includes(d) ||
+      storyFor(ctx.state.fixtures, record.summary).suggestedDiagnoses.includes(d),
   );
   const indices = asArray(frame.selected_medication_indices).filter(
     (i): i is number =>
@@ -213,6 +265,7 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
     if (signature.startsWith(PNG_PREFIX) && BASE64.test(signature.slice(PNG_PREFIX.length))) {
       rx.stage = 'pdf';
       rx.finalizedAt = ctx.state.now().toISOString();
+      rx.signature = signature.slice(PNG_PREFIX.length);
       rx.prescriptionCount =
         typeof frame.prescription_count === 'number' ? frame.prescription_count : 0;
       ctx.log(`[prescription] ${record.caseId} signed`);
@@ -224,6 +277,7 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
     const withdrawn = rx.finalizedAt !== null;
     rx.stage = 'selection';
     rx.finalizedAt = null;
+    rx.signature = null;
     // Starting over withdraws the signed document the patient may be looking at.
     if (withdrawn) pushCaseTab(ctx, record, 'patient', 'Patient_Prescription');
   } else if (frame.send_email === true) {
@@ -243,15 +297,21 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
 
 function cleanNotes(value: unknown): JsonRecord[] | null {
   if (!Array.isArray(value)) return null;
-  return value
+  const notes = value
     .filter(isRecord)
     .slice(0, MAX_NOTES)
     .map((n) => structuredClone(n));
+  return JSON.stringify(notes).length <= MAX_NOTES_JSON ? notes : null;
 }
 
 export function handleNotes(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = doctorCase(ctx, account);
   if (!record) return;
+  // Finalised notes may be revised, so the step may be done already; a locked one may not.
+  if (!stepReached(ctx, record, 'doctor', 'FinalizeNotes')) {
+    pushTab(ctx, account, 'FinalizeNotes');
+    return;
+  }
   const action = asString(frame.action);
   const notes = cleanNotes(frame.payload);
   if (action !== 'revise' && notes === null) {
@@ -313,6 +373,7 @@ export function handleSchedule(
   for (const value of raw) {
     const slot = normaliseInstant(value);
     if (!slot || schedule.get(slot) === 'booked') continue;
+    if (action === 'open' && !schedule.has(slot) && schedule.size >= MAX_SCHEDULE_SLOTS) continue;
     if (action === 'open') schedule.set(slot, 'available');
     else schedule.delete(slot);
   }
@@ -361,7 +422,7 @@ export function handleFollowUp(ctx: Ctx, account: Account, frame: JsonRecord): v
   }
   const text = asString(data.message_text).trim().slice(0, MAX_TEXT);
   const allowed = followUpPayload(ctx.state, record, account.role).can_send_message === true;
-  if (text === '' || !allowed) {
+  if (text === '' || !allowed || record.followUp.length >= MAX_FOLLOW_UPS) {
     ctx.log('[followup] message refused');
     pushFollowUp(ctx, record);
     return;

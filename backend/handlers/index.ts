@@ -2,6 +2,7 @@
 // served only in "auth" rooms and everything else only in a signed-in user's room.
 import { asString, payloadOf } from '../../src/lib/read';
 import type { Ctx } from '../context';
+import { roomLabel } from '../rooms';
 import type { Account, JsonRecord } from '../types';
 import {
   handleAudio,
@@ -128,11 +129,11 @@ export function dispatch(ctx: Ctx, frame: JsonRecord): void {
   const type = asString(frame.type);
   if (type === '') {
     if (asString(frame.message).startsWith('Test @'))
-      ctx.log(`[link] greeting in ${ctx.room.name}`);
+      ctx.log(`[link] greeting in ${roomLabel(ctx.room.name)}`);
     else ctx.log('[link] frame without a type');
     return;
   }
-  const shown = type.slice(0, 60);
+  const shown = JSON.stringify(type.slice(0, 60));
   if (type === 'ping') {
     ctx.reply({ type: 'pong' });
     return;
@@ -142,22 +143,22 @@ export function dispatch(ctx: Ctx, frame: JsonRecord): void {
     return;
   }
   if (type === 'user_login') {
-    ctx.log(`[link] user_login in ${ctx.room.name}`);
+    ctx.log(`[link] user_login in ${roomLabel(ctx.room.name)}`);
     return;
   }
   if (ctx.room.kind === 'auth') {
     const handler = Object.hasOwn(AUTH_HANDLERS, type) ? AUTH_HANDLERS[type] : undefined;
     if (handler) handler(ctx, frame);
-    else ctx.log(`[link] "${shown}" is not served before sign-in`);
+    else ctx.log(`[link] ${shown} is not served before sign-in`);
     return;
   }
   const handler = Object.hasOwn(USER_HANDLERS, type) ? USER_HANDLERS[type] : undefined;
   if (!handler) {
-    ctx.log(`[link] unknown request "${shown}"`);
+    ctx.log(`[link] unknown request ${shown}`);
     return;
   }
   if (!ctx.account) {
-    ctx.log(`[link] "${shown}" in a room of no known user`);
+    ctx.log(`[link] ${shown} in a room of no known user`);
     return;
   }
   handler(ctx, ctx.account, frame);

@@ -1,12 +1,28 @@
 // Intake: the chief complaint, the family's registration profiles, the doctor's own profile, the
 // pharmacy and the payment.
 import { asArray, asRecord, asString, isRecord, payloadOf } from '../../src/lib/read';
-import { finishStep, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
+import {
+  finishStep,
+  pushCaseTab,
+  pushTab,
+  pushWorkflow,
+  stepOpen,
+  tell,
+  type Ctx,
+} from '../context';
 import { isOwnFieldKey, normaliseInstant, proposeAddressForms } from '../domain';
 import { activeCaseOf, findAccountByUuid, findCase, canAccess } from '../state';
+import {
+  MAX_CATEGORIES,
+  MAX_FIELDS_PER_CATEGORY,
+  MAX_NAME,
+  MAX_PORTRAIT_BASE64,
+  mayAddKey,
+} from '../caps';
+import type { SettleResult } from '../paymentDesk';
 import type { Account, CaseRecord, JsonRecord, PharmacyOption } from '../types';
 import { pharmacyConfirmation, profileField, profileName, publicPharmacyOptions } from '../views';
-import { isCompleted, PAID_UNLOCKS, unlockStep } from '../workflow';
+import { isCompleted, isPending, PAID_UNLOCKS, unlockStep } from '../workflow';
 
 const SLOTS = ['PROF-0001', 'PROF-0002', 'PROF-0003'];
 const NOT_CATEGORIES = [
@@ -65,6 +81,11 @@ export function handleFinalizeComplaint(ctx: Ctx, account: Account, frame: JsonR
   const status = asString(data.status);
   if (!record) {
     ctx.log('[complaint] finalize_chief_complaint for a case the user cannot see');
+    return;
+  }
+  const step = account.role === 'patient' ? 'Chief_Complaint' : 'DoctorCaseReview';
+  if (!stepOpen(ctx, record, account.role, step)) {
+    pushComplaint(ctx, record);
     return;
   }
   if (account.role === 'patient') {
@@ -161,18 +182,42 @@ function registrationLocked(ctx: Ctx, account: Account): boolean {
   return record !== undefined && isCompleted(record, 'patient', 'Patient_Information');
 }
 
-export function registrationComplete(profiles: JsonRecord[]): boolean {
-  for (const profile of profiles) {
-    if (profile.memberId !== 'PROF-0001' && profileName(profile) === '') continue;
-    for (const [key, category] of Object.entries(profile)) {
-      if (NOT_CATEGORIES.includes(key) || !isRecord(category)) continue;
-      for (const field of Object.values(category)) {
-        if (isRecord(field) && field.mandatory === true && asString(field.value).trim() === '')
-          return false;
-      }
+/** The first field of the profile that must be filled and is empty: its name, or null. */
+export function firstMissingField(profile: JsonRecord): string | null {
+  if (profileName(profile) === '') return 'Name';
+  for (const [key, category] of Object.entries(profile)) {
+    if (NOT_CATEGORIES.includes(key) || !isRecord(category)) continue;
+    for (const [name, field] of Object.entries(category)) {
+      if (isRecord(field) && field.mandatory === true && asString(field.value).trim() === '')
+        return name;
     }
   }
-  return true;
+  return null;
+}
+
+export function registrationComplete(profiles: JsonRecord[]): boolean {
+  // An unnamed second or third profile is an unused slot, not an unfinished one.
+  return profiles.every(
+    (profile) =>
+      (profile.memberId !== 'PROF-0001' && profileName(profile) === '') ||
+      firstMissingField(profile) === null,
+  );
+}
+
+/**
+ * Why the case's registration cannot be finalised, as the patient is told, or null when it can:
+ * whatever the slots' rule lets pass, the profile the case is for needs its name and every
+ * mandatory field.
+ */
+function caseProfileProblem(record: CaseRecord, profiles: JsonRecord[]): string | null {
+  const profile = profiles.find((p) => p.memberId === record.memberId);
+  if (!profile) return 'This case has no family member yet. Please assign one in My Cases first.';
+  const missing = firstMissingField(profile);
+  if (missing === null) return null;
+  const whose = profileName(profile) || `the ${asString(profile.relationship) || 'patient'}`;
+  return missing === 'Name'
+    ? `Please enter the name of ${whose} (the patient of this case) before finishing the registration.`
+    : `Please fill in "${missing}" for ${whose} (the patient of this case) before finishing the registration.`;
 }
 
 export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: JsonRecord): void {
@@ -202,7 +247,13 @@ export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: Json
     !profile ||
     !isOwnFieldKey(category) ||
     NOT_CATEGORIES.includes(category) ||
-    !isOwnFieldKey(fieldName)
+    !isOwnFieldKey(fieldName) ||
+    !mayAddKey(profile, category, MAX_CATEGORIES + NOT_CATEGORIES.length) ||
+    !mayAddKey(
+      isRecord(profile[category]) ? profile[category] : {},
+      fieldName,
+      MAX_FIELDS_PER_CATEGORY,
+    )
   ) {
     ctx.log('[registration] update_registration_profile for no known field');
     return;
@@ -215,7 +266,7 @@ export function handleUpdateRegistration(ctx: Ctx, account: Account, frame: Json
   if (category === 'nameDetails' && fieldName === 'Name') {
     for (const record of ctx.state.cases) {
       if (record.ownerUuid === account.roomUuid && record.memberId === memberId)
-        record.patientName = value.trim();
+        record.patientName = value.trim().slice(0, MAX_NAME);
     }
   }
   pushTab(ctx, account, 'Patient_Information');
@@ -252,8 +303,14 @@ export function handleRegistrationStatus(ctx: Ctx, account: Account, frame: Json
     pushTab(ctx, account, 'Patient_Information');
     return;
   }
-  if (!registrationComplete(book.profiles)) {
+  if (!stepOpen(ctx, record, 'patient', 'Patient_Information')) {
+    pushTab(ctx, account, 'Patient_Information');
+    return;
+  }
+  const problem = caseProfileProblem(record, book.profiles);
+  if (problem !== null || !registrationComplete(book.profiles)) {
     ctx.log('[registration] finalise refused: mandatory fields are empty');
+    if (problem !== null) tell(ctx, problem);
     pushTab(ctx, account, 'Patient_Information');
     return;
   }
@@ -293,7 +350,10 @@ export function handleUpdateDoctorProfile(ctx: Ctx, account: Account, frame: Jso
   }
   const data = payloadOf(frame);
   if (typeof data.profileImageBase64 === 'string') {
-    if (BASE64.test(data.profileImageBase64)) {
+    if (
+      data.profileImageBase64.length <= MAX_PORTRAIT_BASE64 &&
+      BASE64.test(data.profileImageBase64)
+    ) {
       profile.profileImageBase64 = data.profileImageBase64;
       profile.profileImageUri = '';
     } else ctx.log('[profile] picture without usable data');
@@ -301,9 +361,11 @@ export function handleUpdateDoctorProfile(ctx: Ctx, account: Account, frame: Jso
   for (const [category, fields] of Object.entries(data)) {
     if (!isOwnFieldKey(category) || NOT_DOCTOR_CATEGORIES.includes(category)) continue;
     if (!isRecord(fields)) continue;
+    if (!mayAddKey(profile, category, MAX_CATEGORIES + NOT_DOCTOR_CATEGORIES.length)) continue;
     const section = ownRecord(profile, category);
     for (const [field, value] of Object.entries(fields)) {
-      if (isOwnFieldKey(field)) section[field] = fieldText(value);
+      if (isOwnFieldKey(field) && mayAddKey(section, field, MAX_FIELDS_PER_CATEGORY))
+        section[field] = fieldText(value);
     }
   }
   // No push back: the screen already shows what was typed, and a push would replace what the
@@ -321,6 +383,10 @@ function indexIn(value: unknown, length: number): number | null {
 export function handlePharmacyUpdate(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = account.role === 'patient' ? activeCaseOf(ctx.state, account) : undefined;
   if (!record) return;
+  if (!stepOpen(ctx, record, 'patient', 'Patient_Pharmacy')) {
+    pushTab(ctx, account, 'Patient_Pharmacy');
+    return;
+  }
   const p = record.pharmacy;
   const value = frame.value;
   const text = typeof value === 'string' ? value.slice(0, MAX_FIELD) : null;
@@ -402,7 +468,11 @@ export function handlePharmacyUpdate(ctx: Ctx, account: Account, frame: JsonReco
 export function handleSelectPharmacy(ctx: Ctx, account: Account, frame: JsonRecord): void {
   const record = account.role === 'patient' ? activeCaseOf(ctx.state, account) : undefined;
   if (!record) return;
-  if (asString(payloadOf(frame).action) === 'navigate_to_mycases' && pharmacyConfirmation(record)) {
+  if (
+    asString(payloadOf(frame).action) === 'navigate_to_mycases' &&
+    pharmacyConfirmation(record) &&
+    stepOpen(ctx, record, 'patient', 'Patient_Pharmacy')
+  ) {
     finishStep(ctx, account, record, 'Patient_Pharmacy', 'MyCases');
     // A doctor already waiting in the call's tab learns that the patient is ready.
     pushCaseTab(ctx, record, 'doctor', 'DoctorVOIPScreen');
@@ -417,7 +487,11 @@ export function handlePaymentAction(ctx: Ctx, account: Account, frame: JsonRecor
   const record = account.role === 'patient' ? activeCaseOf(ctx.state, account) : undefined;
   if (!record) return;
   const action = asString(payloadOf(frame).action);
-  if (action === 'continue' && record.payment === 'paid') {
+  if (
+    action === 'continue' &&
+    record.payment === 'paid' &&
+    stepOpen(ctx, record, 'patient', 'PaymentScreen')
+  ) {
     finishStep(ctx, account, record, 'PaymentScreen');
   } else if (action === 'request_email_invoice') {
     ctx.log(`[payment] invoice for ${record.caseId} would be e-mailed now`);
@@ -443,9 +517,14 @@ export function settleByItselfLater(ctx: Ctx, account: Account): void {
  * What the payment provider would tell the server: the outcome of the payment of a case. The
  * browser preview cannot run the payment sheet, so this stands in for the provider's report.
  */
-export function settlePayment(ctx: Ctx, caseId: string, outcome: 'success' | 'fail'): boolean {
+export function settlePayment(ctx: Ctx, caseId: string, outcome: 'success' | 'fail'): SettleResult {
   const record = findCase(ctx.state, caseId);
-  if (!record) return false;
+  if (!record) return 'unknown';
+  // The provider reports on the payment the case waits for; a paid case stays paid.
+  if (record.payment === 'paid' || !isPending(record, 'patient', 'PaymentScreen')) {
+    ctx.log(`[payment] ${caseId}: report refused, no payment is due`);
+    return 'not_due';
+  }
   record.payment = outcome === 'success' ? 'paid' : 'failed';
   ctx.log(`[payment] ${caseId}: ${outcome}`);
   const owner = findAccountByUuid(ctx.state, record.ownerUuid);
@@ -456,5 +535,5 @@ export function settlePayment(ctx: Ctx, caseId: string, outcome: 'success' | 'fa
     // The booked doctor sees the case move to "To Review" (and its review tab) at once.
     if (opened) pushWorkflow(ctx, record);
   }
-  return true;
+  return 'settled';
 }

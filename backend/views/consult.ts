@@ -3,30 +3,88 @@
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
 import { eprescribingAddress, prescriptionDocumentAddress } from '../prescribingPages';
-import type { BackendState } from '../state';
-import type { Account, CaseRecord, JsonRecord, Role } from '../types';
+import { storyFor } from '../stories';
+import { publicIdOf, type BackendState } from '../state';
+import type { Account, BookingListing, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
 
-function bookingListings(state: BackendState): JsonRecord[] {
-  const now = state.now();
-  const at = (minutes: number) => ({
-    slot: new Date(now.getTime() + minutes * 60_000).toISOString(),
-  });
-  return state.listings.map((listing) => {
-    const later = listing.laterMinutes.map(at);
-    if (listing.laterFromSchedule) {
-      const schedule = state.schedules.get(listing.DoctorUUID) ?? new Map<string, string>();
-      for (const [slot, status] of [...schedule.entries()].sort(([a], [b]) => a.localeCompare(b))) {
-        if (status === 'available' && Date.parse(slot) > now.getTime()) later.push({ slot });
-      }
+/**
+ * Times offered some minutes from now start on this grid, so an offer stays the same for a while
+ * and a booking can name exactly what the screen showed.
+ */
+export const SLOT_GRID_MS = 5 * 60_000;
+
+interface Offer {
+  now: string[];
+  queue: string[];
+  later: string[];
+}
+
+/** Whether another case holds this doctor at this time. */
+export function slotTaken(
+  state: BackendState,
+  doctorUuid: string,
+  slot: string,
+  except?: CaseRecord,
+): boolean {
+  return state.cases.some(
+    (c) => c !== except && c.appointment?.doctorUuid === doctorUuid && c.appointment.slot === slot,
+  );
+}
+
+/** The free future times a listed doctor offers, as seen at `nowMs`. */
+function offerOf(state: BackendState, listing: BookingListing, nowMs: number): Offer {
+  const grid = Math.ceil(nowMs / SLOT_GRID_MS) * SLOT_GRID_MS;
+  const at = (minutes: number) => new Date(grid + minutes * 60_000).toISOString();
+  const later = listing.laterMinutes.map(at);
+  if (listing.laterFromSchedule) {
+    const schedule = state.schedules.get(listing.DoctorUUID) ?? new Map<string, string>();
+    for (const [slot, status] of [...schedule.entries()].sort(([a], [b]) => a.localeCompare(b))) {
+      if (status === 'available') later.push(slot);
     }
+  }
+  const open = (slots: string[]) =>
+    slots.filter((slot) => Date.parse(slot) > nowMs && !slotTaken(state, listing.DoctorUUID, slot));
+  return {
+    now: open(listing.nowMinutes.map(at)),
+    queue: open(listing.queueMinutes.map(at)),
+    later: open(later),
+  };
+}
+
+/**
+ * Whether the doctor offers the time now, free and still ahead. An offer shown in the grid step
+ * just past counts too, so a patient who took a moment to choose is not turned away.
+ */
+export function isOfferedSlot(
+  state: BackendState,
+  doctorUuid: string,
+  slot: string,
+  record: CaseRecord,
+): boolean {
+  const listing = state.listings.find((l) => l.DoctorUUID === doctorUuid);
+  const nowMs = state.now().getTime();
+  if (!listing || Date.parse(slot) <= nowMs || slotTaken(state, doctorUuid, slot, record)) {
+    return false;
+  }
+  return [nowMs, nowMs - SLOT_GRID_MS].some((t) => {
+    const offer = offerOf(state, listing, t);
+    return [...offer.now, ...offer.queue, ...offer.later].includes(slot);
+  });
+}
+
+function bookingListings(state: BackendState): JsonRecord[] {
+  const nowMs = state.now().getTime();
+  const slots = (list: string[]) => list.map((slot) => ({ slot }));
+  return state.listings.map((listing) => {
+    const offer = offerOf(state, listing, nowMs);
     return {
-      DoctorUUID: listing.DoctorUUID,
       ...structuredClone(listing.card),
+      DoctorUUID: publicIdOf(state, listing.DoctorUUID),
       available_time_slots: {
-        now: listing.nowMinutes.map(at),
-        queue: listing.queueMinutes.map(at),
-        later,
+        now: slots(offer.now),
+        queue: slots(offer.queue),
+        later: slots(offer.later),
       },
     };
   });
@@ -36,7 +94,8 @@ export function booking(state: BackendState, record: CaseRecord | undefined): Js
   const doctors = bookingListings(state);
   if (!record?.appointment) return { doctors_data: doctors };
   const { doctorUuid, slot } = record.appointment;
-  const doctor = doctors.find((d) => d.DoctorUUID === doctorUuid) ?? { DoctorUUID: doctorUuid };
+  const shownId = publicIdOf(state, doctorUuid);
+  const doctor = doctors.find((d) => d.DoctorUUID === shownId) ?? { DoctorUUID: shownId };
   return { doctors_data: doctors, finalizedAppointment: { doctor, slot: { slot } } };
 }
 
@@ -48,15 +107,15 @@ export function consent(state: BackendState, record: CaseRecord | undefined): Js
       status: 'signed',
       patientName: record.patientName,
       signedDate: record.consent.signedAt ?? '',
-      // Served by the backend itself (consentDocument.ts): a data address would not load in the
-      // browser preview's document frame.
-      pdfBase64: consentDocumentAddress(state, record),
+      // Built before the push goes out (documentsPending); empty only if building it failed.
+      pdfBase64: consentDocumentAddress(record) ?? '',
     };
   }
   return {
     status: 'not_signed',
     currentPage: structuredClone(pages[record.consent.pageIndex]),
     totalPages: pages.length,
+    pageNumber: record.consent.pageIndex + 1,
   };
 }
 
@@ -69,9 +128,10 @@ export function consultation(
   if (!record) {
     return { voipState: 'waiting', waitingMessage: 'No active case. Choose a case first.' };
   }
-  const sections = fx.statementSections.map((s) => ({
+  const story = storyFor(state.fixtures, record.summary);
+  const sections = story.statementSections.map((s) => ({
     ...structuredClone(s),
-    receiverUuid: record.ownerUuid,
+    receiverUuid: publicIdOf(state, record.ownerUuid),
   }));
   switch (record.consultation) {
     case 'processing':
@@ -79,7 +139,7 @@ export function consultation(
     case 'finished':
       return {
         voipState: 'finished',
-        conversation: { conversation: structuredClone(fx.transcript) },
+        conversation: { conversation: structuredClone(story.transcript) },
       };
     case 'waiting':
       return role === 'patient'
@@ -117,6 +177,7 @@ export function prescriptionEditor(
 ): JsonRecord {
   if (!record) return {};
   const fx = state.fixtures.prescription;
+  const story = storyFor(state.fixtures, record.summary);
   const rx = record.prescription;
   const selection = {
     finalizedDiagnoses: [...rx.diagnoses],
@@ -127,10 +188,10 @@ export function prescriptionEditor(
       return {
         show_diagnosis_module: true,
         show_medication_module: true,
-        suggestedDiagnoses: [...fx.suggestedDiagnoses],
+        suggestedDiagnoses: [...story.suggestedDiagnoses],
         allDiagnoses: [...fx.allDiagnoses],
         medicationModel: structuredClone(fx.medicationModel),
-        recommendedIndices: [...fx.recommendedIndices],
+        recommendedIndices: [...story.recommendedIndices],
         ...selection,
       };
     case 'iframe':
@@ -158,7 +219,7 @@ export function prescriptionEditor(
     case 'pdf':
       return {
         show_pdf_webview: true,
-        pdf_prescription_url: prescriptionDocumentAddress(state, record),
+        pdf_prescription_url: prescriptionDocumentAddress(state, record, 'doctor'),
         show_send_email_button: true,
         show_return_first_screen_button: true,
         show_continue_button: true,
@@ -183,7 +244,7 @@ export function patientPrescription(
     p.pharmacy_selected_index === null ? undefined : p.pharmacy_options[p.pharmacy_selected_index];
   return {
     prescription_ready: true,
-    pdf_url: prescriptionDocumentAddress(state, record),
+    pdf_url: prescriptionDocumentAddress(state, record, 'patient'),
     ...(store
       ? {
           pharmacy: {

@@ -1,6 +1,6 @@
 // What the assistant's screens show: the dashboard, the follow-up conversation, the patient's
 // report, and the content tabs (clinics, videos).
-import { activeCaseOf, type BackendState } from '../state';
+import { activeCaseOf, publicIdOf, type BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 import { LOCKED, stepStatus } from '../workflow';
 
@@ -9,7 +9,9 @@ function listingCard(
   doctorUuid: string | null | undefined,
 ): JsonRecord | undefined {
   const listing = state.listings.find((l) => l.DoctorUUID === doctorUuid);
-  return listing ? structuredClone(listing.card) : undefined;
+  return listing
+    ? { ...structuredClone(listing.card), DoctorUUID: publicIdOf(state, listing.DoctorUUID) }
+    : undefined;
 }
 
 export function dashboard(state: BackendState, account: Account): JsonRecord {

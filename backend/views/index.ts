@@ -19,6 +19,7 @@ import { complaint, doctorProfile, payment, pharmacy, registration } from './int
 
 export { activeCasePayload, memberList } from './cases';
 export { followUpPayload, reportLines } from './home';
+export { isOfferedSlot } from './consult';
 export {
   PAYMENT_TEST_KEY,
   pharmacyConfirmation,

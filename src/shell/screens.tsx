@@ -170,6 +170,7 @@ export const SCREENS: ScreenRegistry = {
       sendMessage={p.sendVoipMessage}
       sendPatientVIOP_webview={p.sendPatientVIOP_webview}
       navigation={navigationOf(p)}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
   DoctorVOIPScreen: (p) => (
@@ -177,6 +178,8 @@ export const SCREENS: ScreenRegistry = {
       sendMessage={p.sendVoipMessage}
       sendPatientVIOP_webview={p.sendPatientVIOP_webview}
       navigation={navigationOf(p)}
+      tabShown={p.currentTab === 'DoctorVOIPScreen'}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
 };

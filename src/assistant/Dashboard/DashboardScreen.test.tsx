@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { secureStore } from '../../platform/secureStore';
 import { isLargeDevice } from '../../ui/device';
 import { Assistant, type AssistantProps } from './DashboardScreen';
@@ -13,7 +13,7 @@ jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 // Every method becomes a plain mock; each test sets what the store answers.
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../../platform/secureStore/__mocks__/secureStoreMock'),
 );
@@ -21,7 +21,7 @@ jest.mock('../../platform/webView', () =>
   jest.requireActual('../../platform/webView/__mocks__/webViewMock'),
 );
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const secure = secureStore as jest.Mocked<typeof secureStore>;
 const alert = showAlert as jest.Mock;
 
@@ -293,7 +293,7 @@ describe('doctor card', () => {
 });
 
 describe('sign-out', () => {
-  it('clears the store, deletes the identity in order, then calls onLogout', async () => {
+  it('clears the store, deletes the cache key and the identity in order, then calls onLogout', async () => {
     const calls: string[] = [];
     kv.clear.mockImplementation(async () => {
       calls.push('clear');
@@ -308,6 +308,7 @@ describe('sign-out', () => {
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(calls).toEqual([
       'clear',
+      'delete cache_key',
       'delete room_uuid',
       'delete role',
       'delete user_data',
@@ -339,7 +340,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('Sign Out'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign Out Error', 'Keystore locked'));
     expect(kv.clear).toHaveBeenCalledTimes(1);
-    expect(secure.deleteItem.mock.calls).toEqual([['room_uuid'], ['role']]);
+    expect(secure.deleteItem.mock.calls).toEqual([['cache_key'], ['room_uuid'], ['role']]);
     expect(onLogout).not.toHaveBeenCalled();
     screen.getByText('Sign Out');
   });

@@ -8,7 +8,7 @@ import { sameAsStored } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { isLargeDevice } from '../../ui/device';
 import { clearIdentity, readSignedInUser } from '../../shell/session';
 import { dashboardForCache, displayRole, readDashboard } from './dashboard';
@@ -71,7 +71,7 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
     setSigningOut(true);
     leaving.current = true;
     try {
-      await keyValue.clear();
+      await cacheStore.clear();
       await clearIdentity();
       console.log('[Assistant] Sign-out cleared the stored data');
       onLogout?.();

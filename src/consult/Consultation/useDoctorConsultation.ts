@@ -1,5 +1,6 @@
 // The doctor's consultation: the pushed phases kept in "voip_doctor_cache", the notice shown over
-// the call, and the finalisation, which stays set once the server has answered it.
+// the call, and the finalisation, which belongs to the call it was pressed in: it stays set once
+// the server has ended that call, and the next live call starts with "Finalize Call" again.
 import { useEffect, useRef, useState } from 'react';
 
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
@@ -9,6 +10,20 @@ import { requestCallPermissions } from '../../platform/callView';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame, useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
+import { phaseOf, readConsultation } from './consultation';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
+
+/**
+ * The consultation as "voip_doctor_cache" keeps it: without the call page and its script, which a
+ * cached copy never loads (it is never shown as the live call) and whose address may carry the
+ * call's own secret. The statement cards' receivers go too, with every room id (`cacheText`), so
+ * the cards wait for the server's push before they send.
+ */
+export function consultationForCache(payload: JsonRecord | null): JsonRecord | null {
+  if (!payload) return payload;
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = payload;
+  return kept;
+}
 
 /**
  * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
@@ -16,17 +31,42 @@ import { alertNotConnected } from '../../ui/notConnected';
  */
 export const FINALIZE_ANSWER_MS = 15_000;
 
-export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean) {
+export interface DoctorReconnect {
+  /** The doctor's tab is the one showing. */
+  tabShown: boolean;
+  requestDataForTab?: (tabKey: string) => boolean;
+}
+
+export function useDoctorConsultation(
+  sendMessage?: (data?: unknown) => boolean,
+  reconnect: DoctorReconnect = { tabShown: false },
+) {
   const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.voipDoctor, {
     label: 'DoctorVOIPScreen',
     initial: null,
     parse: (json) => (isRecord(json) ? json : undefined),
     isUnchanged: neverSame,
+    forCache: consultationForCache,
   });
   const [received, setReceived] = useState(false);
+  const serverPhase = useRef<string | null>(null);
+  // Asking for this tab is how the doctor joins a call that is ready to start, so behind another
+  // tab it is asked for again only while the server's phase is one the server ends by itself.
+  useAskAgainOnReconnect(
+    'DoctorVOIPScreen',
+    () =>
+      reconnect.tabShown || serverPhase.current === 'live' || serverPhase.current === 'processing',
+    reconnect.requestDataForTab,
+  );
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
   const [finalizing, setFinalizing] = useState(false);
   const finalizingRef = useRef(false);
+  /** The call the finalisation was pressed in, and whether the server has ended it since. */
+  const finalizedCall = useRef<{ hostedUrl: string; ended: boolean } | null>(null);
+  const shown = useRef<JsonRecord | null>(null);
+  useEffect(() => {
+    shown.current = cache.value;
+  });
   const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -36,14 +76,40 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     return () => clearTimeout(answerTimer.current);
   }, []);
 
+  const stopFinalizing = () => {
+    clearTimeout(answerTimer.current);
+    answerTimer.current = undefined;
+    finalizedCall.current = null;
+    finalizingRef.current = false;
+    setFinalizing(false);
+  };
+
+  /**
+   * A phase other than the live call answers the finalisation (the call has ended): "Finalizing..."
+   * then stays for that call. A live push of the same call is no answer (a notice, the cards) and
+   * leaves the wait running; a live push after the end, or of another call page, is the next call.
+   */
+  const followFinalizedCall = (payload: JsonRecord) => {
+    const call = finalizedCall.current;
+    if (!call) return;
+    const { phase, hostedUrl } = readConsultation(payload);
+    if (phase !== 'live') {
+      clearTimeout(answerTimer.current);
+      answerTimer.current = undefined;
+      call.ended = true;
+      return;
+    }
+    const otherCall = hostedUrl !== '' && call.hostedUrl !== '' && hostedUrl !== call.hostedUrl;
+    if (call.ended || otherCall) stopFinalizing();
+  };
+
   // handleVoipPayload
   useBusEvent('DoctorVOIPScreen', (message) => {
     const payload = asRecord(message).payload;
     if (!isRecord(payload)) return;
-    // Any push answers a finalisation: from here on it stays, whatever phase comes.
-    clearTimeout(answerTimer.current);
-    answerTimer.current = undefined;
+    followFinalizedCall(payload);
     setReceived(true);
+    serverPhase.current = phaseOf(payload.voipState);
     const notice = payload.Doctor_Alert_Message;
     if (typeof notice === 'string' && notice !== '') setAlertText(notice);
     cache.receive(payload);
@@ -57,12 +123,11 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
       return;
     }
     finalizingRef.current = true;
+    finalizedCall.current = { hostedUrl: readConsultation(shown.current).hostedUrl, ended: false };
     setFinalizing(true);
     answerTimer.current = setTimeout(() => {
-      answerTimer.current = undefined;
       console.log('[DoctorVOIPScreen] No answer to the finalisation; the button is back');
-      finalizingRef.current = false;
-      setFinalizing(false);
+      stopFinalizing();
     }, FINALIZE_ANSWER_MS);
   };
 

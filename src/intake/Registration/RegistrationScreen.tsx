@@ -53,7 +53,11 @@ export function Registration(props: RegistrationProps) {
 
   return (
     <View style={styles.screen} testID="registration-screen">
-      <ContinueBar enabled={state.canContinue} onPress={confirmContinue} />
+      <ContinueBar
+        enabled={state.canContinue}
+        onPress={confirmContinue}
+        stillNeeded={state.stillNeeded}
+      />
       <SlotBar profiles={state.profiles} activeSlot={slot} onPress={state.handleSegmentPress} />
       <ScrollView
         ref={scroll}
@@ -79,10 +83,7 @@ export function Registration(props: RegistrationProps) {
               expanded={state.sections[slot] ?? {}}
               onToggle={(key) => state.handleToggleSection(slot, key)}
               onEditorReport={state.setEditorOpen}
-              onFocusRow={(row) => {
-                state.handleFocusRow(slot, row.category, row.field);
-                scrollToRow(row);
-              }}
+              onFocusRow={scrollToRow}
             />
           ) : (
             <Text style={styles.empty}>Loading or Create Profile via Chat...</Text>

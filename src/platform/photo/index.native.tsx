@@ -3,6 +3,6 @@ import { Image } from 'react-native';
 
 import type { PhotoComponent, PhotoProps } from './types';
 
-export const Photo = (({ uri, style, testID }: PhotoProps) => (
-  <Image source={{ uri }} style={style} testID={testID} />
+export const Photo = (({ uri, style, accessibilityLabel, testID }: PhotoProps) => (
+  <Image source={{ uri }} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
 )) satisfies PhotoComponent;

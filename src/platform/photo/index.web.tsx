@@ -28,7 +28,7 @@ function length(value: unknown): string | number | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-export const Photo = (({ uri, style, testID }: PhotoProps) => {
+export const Photo = (({ uri, style, accessibilityLabel, testID }: PhotoProps) => {
   const blob = useMemo(() => blobAddress(uri), [uri]);
   useEffect(
     () => () => {
@@ -40,7 +40,7 @@ export const Photo = (({ uri, style, testID }: PhotoProps) => {
   return (
     <img
       src={blob ?? uri}
-      alt=""
+      alt={accessibilityLabel ?? ''}
       decoding="async"
       data-testid={testID}
       style={{

@@ -6,6 +6,8 @@ import type { ImageStyle, StyleProp } from 'react-native';
 export interface PhotoProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
+  /** What a screen reader says for the photo; none makes it a decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

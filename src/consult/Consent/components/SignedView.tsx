@@ -1,9 +1,10 @@
 // The signed consent: "Continue →", who signed and when, and the signed document.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WebPage } from '../../../platform/webView';
+import { DocumentViewer } from '../../../ui/DocumentViewer/DocumentViewer';
 import { colors } from '../../../ui/theme';
 import { signedDateText } from '../consent';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 export interface SignedViewProps {
   patientName: string;
@@ -12,27 +13,30 @@ export interface SignedViewProps {
   onContinue: () => void;
 }
 
+const CONTINUE = 'Continue →';
+
 export function SignedView({ patientName, signedDate, document, onContinue }: SignedViewProps) {
   return (
     <View style={styles.screen} testID="consent-signed">
-      <Pressable accessibilityRole="button" onPress={onContinue} style={styles.continue}>
-        <Text style={styles.continueText}>Continue →</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(CONTINUE)}
+        onPress={onContinue}
+        style={styles.continue}
+      >
+        <Text style={styles.continueText}>{CONTINUE}</Text>
       </Pressable>
       <View style={styles.header}>
         <Text style={styles.heading}>Consent Signed</Text>
         <Text style={styles.line}>{`Patient: ${patientName}`}</Text>
         <Text style={styles.line}>{`Date: ${signedDateText(signedDate)}`}</Text>
       </View>
-      {document ? (
-        <WebPage
-          source={{ uri: document }}
-          style={styles.document}
-          onError={(description) => console.log('Consent document failed to load:', description)}
-          testID="consent-document"
-        />
-      ) : (
-        <View style={styles.document} />
-      )}
+      <DocumentViewer
+        address={document ?? ''}
+        fileName="consent"
+        onError={(description) => console.log('Consent document failed to load:', description)}
+        testID="consent-document"
+      />
     </View>
   );
 }
@@ -50,5 +54,4 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   heading: { fontSize: 20, fontWeight: '700', color: colors.successDark },
   line: { marginTop: 4, fontSize: 15, color: colors.textBody },
-  document: { flex: 1, backgroundColor: '#fff' },
 });

@@ -3,8 +3,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Photo } from '../../../platform/photo';
-import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
+import type { CaseImage } from '../complaintPayload';
 
 const THUMBNAIL_SIZE = 90;
 
@@ -31,7 +32,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
             accessibilityLabel={`Open photo ${index + 1}`}
             onPress={() => onOpen(image.customID)}
           >
-            <Photo uri={thumbnailUri(image)} style={styles.thumbnail} />
+            <Thumbnail base64={image.thumbnail} style={styles.thumbnail} />
           </Pressable>
           {deletingPhoto === image.customID ? (
             <View style={styles.overlay} testID={`deleting-${image.customID}`}>
@@ -41,7 +42,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete photo ${index + 1}`}
-            hitSlop={8}
+            hitSlop={CORNER_BUTTON_SLOP}
             onPress={() => onDelete(image.customID)}
             style={styles.delete}
           >

@@ -3,8 +3,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { Photo } from '../../../platform/photo';
-import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import type { CaseImage } from '../complaintPayload';
 import { renderHighlightedText } from '../highlightedText';
 
 export function ComplaintCard({
@@ -56,7 +56,7 @@ export function PhotoStrip({
           accessibilityLabel={`Open photo ${i + 1}`}
           onPress={() => onOpen(image.customID)}
         >
-          <Photo uri={thumbnailUri(image)} style={styles.thumb} />
+          <Thumbnail base64={image.thumbnail} style={styles.thumb} />
         </Pressable>
       ))}
     </ScrollView>
