@@ -73,13 +73,33 @@ type IdleWindow = typeof globalThis & {
   requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts: { timeout: number }) => number;
 };
 
+// A message to itself lets input and paint through without the 4 ms that browsers add to a
+// timeout set from inside another one, which over a few hundred slices would add up.
+let nextTask: ((run: () => void) => void) | null = null;
+function soon(run: () => void) {
+  if (!nextTask) {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      const queue: (() => void)[] = [];
+      channel.port1.onmessage = () => queue.shift()?.();
+      nextTask = (next) => {
+        queue.push(next);
+        channel.port2.postMessage(null);
+      };
+    } else {
+      nextTask = (next) => setTimeout(next, 0);
+    }
+  }
+  nextTask(run);
+}
+
 const pause: Pause = (mode) =>
   new Promise((resolve) => {
     const idle = (globalThis as IdleWindow).requestIdleCallback;
     if (mode === 'idle' && idle) {
       idle((deadline) => resolve(deadline.timeRemaining()), { timeout: IDLE_TIMEOUT_MS });
     } else {
-      setTimeout(() => resolve(SLICE_MS), 0);
+      soon(() => resolve(SLICE_MS));
     }
   });
 
