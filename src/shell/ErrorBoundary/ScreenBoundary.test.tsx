@@ -21,11 +21,9 @@ function FailsOnRender() {
 }
 
 function FailsInEffect() {
-  const [broken, setBroken] = useState(false);
   useEffect(() => {
-    if (failing) setBroken(true);
+    if (failing) throw new TypeError(`cannot read ${SECRET}`);
   }, []);
-  if (broken) throw new TypeError(`cannot read ${SECRET}`);
   return <Text>effect:ok</Text>;
 }
 
