@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../lib/read';
 import type { LinkOperations } from '../link/useWebSocketLink';
 import { isLargeDevice } from '../ui/device';
+import { FaultProbe } from './ErrorBoundary/FaultProbe';
 import { ScreenBoundary } from './ErrorBoundary/ScreenBoundary';
 import type { ScreenRegistry, Session } from './screens';
 import type { CaseDetails, TabEntry } from './tabs';
@@ -67,7 +68,12 @@ export function TabContent(props: TabContentProps) {
           >
             {/* The boundary goes with its screen: a screen that failed starts afresh when its tab
                 comes back, and a failing one never takes the host down with it. */}
-            {factory ? <ScreenBoundary name={tab.key}>{factory(props)}</ScreenBoundary> : null}
+            {factory ? (
+              <ScreenBoundary name={tab.key}>
+                <FaultProbe tab={tab.key} />
+                {factory(props)}
+              </ScreenBoundary>
+            ) : null}
           </View>
         );
       })}
