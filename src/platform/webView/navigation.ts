@@ -5,6 +5,9 @@
 import { isLoadableAddress, originOf } from '../../lib/origin';
 import { isSystemAddress } from '../linking/schemes';
 
+/** The question asked before an address a page leads to is handed to another app or the browser. */
+export const OPEN_OUTSIDE_TITLE = 'Open outside Orvela?';
+
 export type NavigationDecision = 'load' | 'system' | 'refuse';
 
 export interface NavigationRequest {
