@@ -2,6 +2,8 @@
 // reach and any promise rejection nobody handled: on the phone each of these is a crash or a
 // silent fault, and a test of the phone's path must not pass over them.
 const problems: string[] = [];
+// Taken before any test fakes the timers, so the wait below never waits on a faked clock.
+const realSetImmediate = setImmediate;
 
 const onRejection = (reason: unknown) => {
   problems.push(`unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
@@ -17,7 +19,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Rejections are reported on a later turn of the event loop.
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => realSetImmediate(resolve));
   process.off('unhandledRejection', onRejection);
   jest.restoreAllMocks();
   if (problems.length > 0) throw new Error(problems.join('\n\n'));
