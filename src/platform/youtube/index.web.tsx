@@ -3,7 +3,13 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { commandMessage, embedUrl, LISTENING_MESSAGE, playerStateFromMessage } from './embed';
+import {
+  commandMessage,
+  embedUrl,
+  isVideoId,
+  LISTENING_MESSAGE,
+  playerStateFromMessage,
+} from './embed';
 import type {
   PlayerState,
   YouTubePlayer as YouTubePlayerContract,
@@ -55,7 +61,7 @@ function BrowserYouTubePlayer({
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
   return (
     <View style={[{ width, height, backgroundColor: '#000' }, style]}>
-      {videoId ? (
+      {isVideoId(videoId) ? (
         <iframe
           ref={frame}
           src={embedUrl(videoId, origin)}
