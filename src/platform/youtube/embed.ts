@@ -20,6 +20,9 @@ export function isVideoId(value: unknown): value is string {
   return typeof value === 'string' && VIDEO_ID.test(value);
 }
 
+/** YouTube's embed keeps its origin and scripts, and may open YouTube in a new tab, never the app's. */
+export const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
 export function embedUrl(videoId: string, origin?: string): string {
   const query = ['enablejsapi=1', 'playsinline=1', 'rel=0'];
   if (origin) query.push(`origin=${encodeURIComponent(origin)}`);

@@ -8,6 +8,7 @@ import {
   embedUrl,
   isVideoId,
   LISTENING_MESSAGE,
+  PLAYER_SANDBOX,
   playerStateFromMessage,
 } from './embed';
 import type {
@@ -68,6 +69,7 @@ function BrowserYouTubePlayer({
           onLoad={handleLoad}
           allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
           allowFullScreen
+          sandbox={PLAYER_SANDBOX}
           title="YouTube video"
           data-testid={testID}
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
