@@ -194,3 +194,35 @@ test('a statement reaches the patient, and finalising takes both sides to the tr
   await patient.context().close();
   await doctor.context().close();
 });
+
+test('the patient on another tab is told the doctor waits in the call, and the notice leads there', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await finishPaperwork();
+
+  const patient = await openPage(browser);
+  await signIn(patient, 'patient@example.com');
+  await patient.getByRole('tab', { name: 'My Cases' }).click();
+  await expect(patient.getByTestId('notice-banner')).toHaveCount(0);
+
+  const doctor = await openPage(browser);
+  await signIn(doctor, 'doctor@example.com');
+  await doctor.getByRole('tab', { name: 'Doctor VOIP' }).click();
+  await expect(doctor.getByText(/allergy to penicillin/)).toBeVisible();
+
+  // The patient, still on their case list, hears of it without looking for it.
+  const notice = patient.getByTestId('notice-banner');
+  await expect(notice).toContainText('Dr. Amara Okafor is waiting in the call');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  await expect(patient.getByTestId('tab-dot-VOIP_Patient')).toBeVisible();
+
+  await notice.getByRole('button', { name: 'Open Patient VOIP' }).click();
+  await expect(patient.getByRole('tab', { name: 'Patient VOIP', selected: true })).toBeVisible();
+  await expect(patient.getByText('Message from Doctor')).toBeVisible();
+  await expect(patient.getByTestId('notice-banner')).toHaveCount(0);
+  await expect(patient.getByTestId('tab-dot-VOIP_Patient')).toHaveCount(0);
+
+  await patient.context().close();
+  await doctor.context().close();
+});

@@ -90,7 +90,7 @@ test('sign up with both PINs, then sign in with the new account', async ({ page 
   await expect(page.getByText('Please select your role.')).toBeVisible();
   // An error line is never green.
   await expect(page.getByText('Please select your role.')).toHaveCSS('color', 'rgb(255, 0, 0)');
-  await page.getByRole('button', { name: 'Patient', exact: true }).click();
+  await page.getByRole('radio', { name: 'Patient', exact: true }).click();
   await expect(page.getByText('Please agree to the Terms and Conditions.')).toBeVisible();
   await page.getByLabel('Agree to the Terms and Conditions').click();
   await expect(page.getByText('Ready to sign up.')).toBeVisible();

@@ -10,6 +10,7 @@ import { useBusEvent } from '../link/busContext';
 import { useWebSocketLink } from '../link/useWebSocketLink';
 import { AlertHost } from '../platform/alerts';
 import { files } from '../platform/files';
+import { notifications } from '../platform/notifications';
 import { PaymentProvider } from '../platform/payments';
 import { randomUuid } from '../platform/uuid';
 import type { Session } from './screens';
@@ -97,6 +98,10 @@ export default function App() {
     setCurrentTab('Home');
     setNavParams({});
     setFloating(CLOSED_FLOATING);
+    // Reminders of this user's appointments must not ring for the next person on this phone.
+    notifications
+      .cancelAll()
+      .catch((error: unknown) => console.log('Failed to remove the reminders:', error));
     // Photos and voice notes left behind by a capture that never finished go with the user.
     files
       .clearCaptureFolders()
@@ -166,6 +171,7 @@ export default function App() {
           <SignedInShell
             link={link}
             session={session}
+            role={role}
             tabs={tabs}
             currentTab={currentTab}
             navParams={navParams}

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { centringOffset, showsLabel, TabBar } from './TabBar';
+import { centringOffset, DOT_HINT, showsLabel, TabBar } from './TabBar';
 import type { TabEntry } from './tabs';
 
 // The icon font counts as loaded: otherwise each glyph re-renders when its font arrives, after
@@ -66,5 +66,16 @@ describe('TabBar', () => {
     expect(x).toBe(centringOffset({ x: 900, width: 100 }, 750));
     scrollTo.mockRestore();
     jest.useRealTimers();
+  });
+
+  it('marks the tabs where something waits with a dot and a spoken hint, never the current one', () => {
+    render(<TabBar currentTab="MyCases" tabs={tabs} dots={new Set(['MyCases', 'YouTube'])} />);
+    expect(screen.getByTestId('tab-dot-YouTube')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-dot-MyCases')).toBeNull();
+    expect(screen.queryByTestId('tab-dot-Assistant')).toBeNull();
+    const hints = ['Dashboard', 'My Cases', 'Learn & Watch'].map(
+      (name) => screen.getByRole('tab', { name }).props.accessibilityHint,
+    );
+    expect(hints).toEqual([undefined, undefined, DOT_HINT]);
   });
 });

@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
@@ -43,7 +44,15 @@ export interface TabBarProps {
   currentTab: string;
   navigate?: (key: string, params?: Record<string, unknown>) => void;
   tabs: readonly TabEntry[];
+  /** Tabs where something new waits; each pill carries a dot until it is visited. */
+  dots?: ReadonlySet<string>;
 }
+
+/**
+ * What a screen reader adds after a pill's name when something waits there. A hint, not part of
+ * the name: the name stays the tab's label, which is how people (and tests) find the tab.
+ */
+export const DOT_HINT = 'Something new waits here';
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -56,7 +65,7 @@ function scrollToPill(
   if (pill) scroll?.scrollTo({ x: centringOffset(pill, windowWidth), animated: true });
 }
 
-export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
+export function TabBar({ currentTab, navigate, tabs, dots }: TabBarProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
   const layouts = useRef(new Map<string, PillLayout>());
 
@@ -87,12 +96,14 @@ export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
       {tabs.map((tab) => {
         const current = tab.key === currentTab;
         const colour = current ? '#fff' : INACTIVE;
+        const hasDot = !current && dots?.has(tab.key) === true;
         return (
           <Pressable
             key={tab.key}
             testID={`tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
+            accessibilityHint={hasDot ? DOT_HINT : undefined}
             aria-selected={current}
             onPress={() => press(tab.key)}
             onLayout={(event: LayoutChangeEvent) => {
@@ -111,6 +122,7 @@ export function TabBar({ currentTab, navigate, tabs }: TabBarProps) {
                 {tab.label}
               </Text>
             ) : null}
+            {hasDot ? <View style={styles.dot} testID={`tab-dot-${tab.key}`} /> : null}
           </Pressable>
         );
       })}
@@ -132,4 +144,15 @@ const styles = StyleSheet.create({
   },
   current: { backgroundColor: ACCENT, paddingHorizontal: 16 },
   label: { fontWeight: 'bold', fontSize: LABEL_SIZE, marginLeft: 6 },
+  dot: {
+    position: 'absolute',
+    top: 3,
+    right: 3,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.danger,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
 });

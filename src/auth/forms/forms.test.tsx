@@ -117,7 +117,7 @@ describe('sign-up answers', () => {
     expect(screen.getByPlaceholderText('PIN')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send/Resend Email PIN' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send/Resend SMS PIN' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Doctor' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Doctor' })).toBeOnTheScreen();
 
     push(registrationAnswer({ message: 'Almost there' }));
     expect(screen.getByText('Almost there')).toHaveStyle({ color: 'green' });
@@ -125,7 +125,7 @@ describe('sign-up answers', () => {
     expect(screen.queryByPlaceholderText('PIN')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send/Resend Email PIN' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send/Resend SMS PIN' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Doctor' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Doctor' })).toBeNull();
     // The field keeps the value the first answer put in it; its placeholder falls back.
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('Your e-mail');
   });
@@ -251,10 +251,10 @@ describe('sign-up updates', () => {
   it('sends the role at once and highlights it', () => {
     const { push } = openSignUp();
     push(registrationAnswer({ available_roles: ['Patient', 'Doctor'] }));
-    fireEvent.press(screen.getByRole('button', { name: 'Doctor' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Doctor' }));
     expect(lastFormData(registration)).toMatchObject({ role: 'Doctor', sign_up_clicked: false });
-    expect(screen.getByRole('button', { name: 'Doctor' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Patient' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Doctor' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Patient' })).not.toBeChecked();
   });
 
   it('sends the terms switch at once, with the PINs as they are', () => {
@@ -276,7 +276,7 @@ describe('sign-up updates', () => {
       'pressing "Send/Resend Email PIN"',
       () => fireEvent.press(screen.getByRole('button', { name: 'Send/Resend Email PIN' })),
     ],
-    ['choosing a role', () => fireEvent.press(screen.getByRole('button', { name: 'Doctor' }))],
+    ['choosing a role', () => fireEvent.press(screen.getByRole('radio', { name: 'Doctor' }))],
     [
       'switching the terms on',
       () =>
@@ -301,7 +301,7 @@ describe('sign-up updates', () => {
       'Not Connected',
       'Your message could not be sent. Please try again when the connection is back.',
     );
-    expect(screen.getByRole('button', { name: 'Doctor' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Doctor' })).not.toBeChecked();
     expect(screen.getByLabelText('Agree to the Terms and Conditions')).toHaveProp('on', false);
   });
 

@@ -92,7 +92,7 @@ it('keeps every password and PIN out of the console', () => {
   fireEvent.press(screen.getByText('Physical Presence State'));
   fireEvent(screen.getByTestId('state-picker'), 'valueChange', 'Texas', 2);
   press('Confirm');
-  press('Doctor');
+  fireEvent.press(screen.getByRole('radio', { name: 'Doctor' }));
   fireEvent(screen.getByLabelText('Agree to the Terms and Conditions'), 'valueChange', true);
   // The server echoes the secrets back, at the top of the payload and deeper in it.
   registration({

@@ -217,6 +217,47 @@ it('ignores an echo of an older save that arrives after a newer tap', () => {
   expect(screen.getByText('fresh')).toBeTruthy();
 });
 
+describe("a list that crossed the doctor's unanswered taps", () => {
+  it.each([
+    ['the answer to "Revise Documentation"', true],
+    ['a list sent before the tap reached the server', false],
+  ])('keeps the taps when it is %s, and the next tap saves with them', (_what, revise) => {
+    const { pushNotes, sentData } = renderNotes();
+    const list = [eg.clinicalNote({ line: 'A' }), eg.clinicalNote({ line: 'C' })];
+    pushNotes(list, revise);
+    if (revise) fireEvent.press(screen.getByText('Revise Documentation'));
+    fireEvent.press(screen.getByText('A'));
+    pushNotes(list, false);
+    expect(screen.getAllByText('(......)')).toHaveLength(1);
+    fireEvent.press(screen.getByText('C'));
+    expect(sentData().at(-1)).toEqual({
+      action: 'auto_save',
+      payload: [
+        expect.objectContaining({ line: 'A', status: 'Deleted' }),
+        expect.objectContaining({ line: 'C', status: 'Deleted' }),
+      ],
+    });
+  });
+
+  it.each([
+    ['an echo of the last save', 'save'],
+    ['the list from before the taps', 'before'],
+  ])('never turns the document back into the editor after "Finalize" with %s', (_what, which) => {
+    const { pushNotes, sentData } = renderNotes();
+    const list = [eg.clinicalNote({ line: 'A' })];
+    pushNotes(list);
+    fireEvent.press(screen.getByText('A'));
+    const saved = sentData()[0].payload;
+    fireEvent.press(screen.getByText('Finalize Clinical Notes'));
+    pushNotes(which === 'save' ? saved : list, false);
+    expect(screen.getByTestId('notes-document')).toBeTruthy();
+    // The server's answer to the finalize is taken.
+    pushNotes(saved, true);
+    expect(screen.getByTestId('notes-document')).toBeTruthy();
+    expect(texts()).not.toContain('A');
+  });
+});
+
 it('ignores a message without a notes list, isFinalized included', () => {
   const { pushNotes, push } = renderNotes();
   pushNotes([eg.clinicalNote({ line: 'kept' })]);

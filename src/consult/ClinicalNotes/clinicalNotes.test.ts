@@ -1,17 +1,23 @@
 // The notes' pure rules: normalising, the three edits on a copy, the document lines, the heading
-// rule, and telling an older echo of our own save from the server's word.
+// rule, and the doctor's unanswered taps and switches of view over lists that crossed them.
 import {
+  applyEdits,
   canonicalJson,
+  crossesSwitch,
+  editOf,
   headingsFor,
-  judgeEcho,
+  MAX_PENDING_EDITS,
   normalizeNote,
   processFinalNotes,
   readNotesMessage,
-  rememberSave,
+  reconcile,
+  rememberEdit,
   strike,
+  UNANSWERED_MS,
   swap,
   toggleAddition,
   type ClinicalNote,
+  type PendingEdit,
 } from './clinicalNotes';
 
 const note = (fields: Record<string, unknown>): ClinicalNote =>
@@ -163,46 +169,85 @@ describe('headingsFor', () => {
   });
 });
 
-describe('judgeEcho', () => {
-  const v0 = [note({})];
-  const v1 = strike(v0, 0);
-  const v2 = strike(v1, 0);
-  const v3 = swap(toggleAddition(v2, 0, 1), 0);
-  const message = (notes: ClinicalNote[], isFinalized = false) => ({ notes, isFinalized });
+describe('unanswered taps', () => {
+  const v0 = [note({ replacement: 'B', Optional1: 'plus' }), note({ line: 'C' })];
+  /** Each tap as the screen makes it: the edit and the list after it. */
+  function taps(
+    start: ClinicalNote[],
+    ...changes: [number, (l: ClinicalNote[]) => ClinicalNote[]][]
+  ) {
+    let list = start;
+    let pending: PendingEdit[] = [];
+    const lists: ClinicalNote[][] = [];
+    for (const [index, change] of changes) {
+      const next = change(list);
+      pending = rememberEdit(pending, editOf(list, next, index, 1000));
+      lists.push(next);
+      list = next;
+    }
+    return { pending, lists, last: list };
+  }
+  const three = taps(
+    v0,
+    [0, (l) => strike(l, 0)],
+    [1, (l) => strike(l, 1)],
+    [0, (l) => swap(toggleAddition(l, 0, 1), 0)],
+  );
 
-  it('drops an older echo and forgets the saves up to it; takes the newest', () => {
-    const pending = [v1, v2, v3].reduce<string[]>((list, n) => rememberSave(list, n), []);
-    // v2 equals v0 as text; the echo of v1 comes first.
-    const first = judgeEcho(pending, message(v1));
-    expect(first.take).toBe(false);
-    expect(first.pending).toHaveLength(2);
-    const last = judgeEcho(first.pending, message(v3));
-    expect(last).toEqual({ take: true, pending: [] });
+  it.each([
+    ['the list before the taps (a list that crossed them)', v0],
+    ['an echo of the first save', three.lists[0]],
+    ['an echo of the second save', three.lists[1]],
+  ])('lays every tap again on %s', (_what, incoming) => {
+    const result = reconcile(three.pending, incoming, 2000);
+    expect(canonicalJson(result.notes)).toBe(canonicalJson(three.last));
+    expect(result.pending).toHaveLength(3);
   });
 
-  it('takes anything that is none of its saves, a finalised document, or anything with nothing pending', () => {
-    const pending = rememberSave(rememberSave([], v1), v3);
-    expect(judgeEcho(pending, message([note({ line: 'server' })]))).toEqual({
-      take: true,
-      pending: [],
+  it('forgets the taps once a list holds them all, whatever the order of its keys', () => {
+    const reordered = three.last.map((n) => {
+      const { title, ...rest } = n;
+      return { ...rest, title } as ClinicalNote;
     });
-    expect(judgeEcho(pending, message(v1, true))).toEqual({ take: true, pending: [] });
-    expect(judgeEcho([], message(v1))).toEqual({ take: true, pending: [] });
+    expect(JSON.stringify(reordered)).not.toBe(JSON.stringify(three.last));
+    expect(reconcile(three.pending, reordered, 2000).pending).toEqual([]);
   });
 
-  it('compares notes whatever the order of their keys', () => {
-    const { title, ...rest } = v1[0];
-    const echoed = { ...rest, title } as ClinicalNote;
-    expect(JSON.stringify([echoed])).not.toBe(JSON.stringify(v1));
-    expect(canonicalJson([echoed])).toBe(canonicalJson(v1));
-    const pending = rememberSave(rememberSave([], v1), v3);
-    expect(judgeEcho(pending, message([echoed])).take).toBe(false);
+  it('leaves the server its word on taps older than the unanswered time', () => {
+    const result = reconcile(three.pending, v0, 1000 + UNANSWERED_MS);
+    expect(result).toEqual({ notes: v0, pending: [] });
   });
 
-  it('remembers only the newest saves', () => {
-    let pending: string[] = [];
-    for (let i = 0; i < 30; i++) pending = rememberSave(pending, [note({ line: `L${i}` })]);
-    expect(pending).toHaveLength(20);
-    expect(pending[0]).toContain('L10');
+  it('leaves out a tap whose note is not in its place any more', () => {
+    const other = [note({ line: 'Other' }), note({ line: 'C' })];
+    const { pending } = taps(v0, [0, (l) => strike(l, 0)]);
+    expect(applyEdits(other, pending)).toEqual(other);
+  });
+
+  it('sets, never toggles, so a tap laid on a list that has it already changes nothing', () => {
+    const { pending, last } = taps(v0, [0, (l) => strike(l, 0)]);
+    expect(applyEdits(last, pending)).toEqual(last);
+    expect(applyEdits(applyEdits(v0, pending), pending)).toEqual(last);
+  });
+
+  it('remembers only the newest taps', () => {
+    let pending: PendingEdit[] = [];
+    for (let i = 0; i < MAX_PENDING_EDITS + 10; i++)
+      pending = rememberEdit(pending, { index: i, note: '', fields: {}, at: 0 });
+    expect(pending).toHaveLength(MAX_PENDING_EDITS);
+    expect(pending[0].index).toBe(10);
+  });
+});
+
+describe('crossesSwitch', () => {
+  const message = (isFinalized: boolean) => ({ notes: [], isFinalized });
+  it.each([
+    ['an editable list after "Finalize"', { finalized: true, at: 0 }, false, 1000, true],
+    ['a document after "Revise"', { finalized: false, at: 0 }, true, 1000, true],
+    ['the answer itself', { finalized: true, at: 0 }, true, 1000, false],
+    ['a list long after the switch', { finalized: true, at: 0 }, false, UNANSWERED_MS, false],
+    ['anything with no switch outstanding', null, false, 1000, false],
+  ])('%s: %p', (_what, view, isFinalized, now, crosses) => {
+    expect(crossesSwitch(view, message(isFinalized), now)).toBe(crosses);
   });
 });

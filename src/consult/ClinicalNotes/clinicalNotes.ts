@@ -1,6 +1,6 @@
 // The clinical notes' rules without React: reading and normalising the server's notes, the three
-// edits (each on a copy), the finished document, the heading rule, and telling an echo of one
-// of the app's own saves from a fresh state of the server.
+// edits (each on a copy), the finished document, the heading rule, and keeping the doctor's
+// unanswered taps and switches of view over lists that crossed them.
 import { asBoolean, asText, isRecord, type JsonRecord } from '../../lib/read';
 
 export const DELETED = 'Deleted';
@@ -171,25 +171,106 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** How many unanswered saves are remembered; older ones are forgotten first. */
-export const MAX_PENDING_SAVES = 20;
+/**
+ * How long a tap or a switch of view counts as unanswered: a list the server sent before it had
+ * seen the tap can arrive until then. Past it, the server's word is taken as it comes.
+ */
+export const UNANSWERED_MS = 30000;
+/** How many unanswered edits are kept; the oldest are forgotten first. */
+export const MAX_PENDING_EDITS = 100;
+
+const EDIT_FIELDS = [
+  'line',
+  'replacement',
+  'status',
+  'append_status_1',
+  'append_status_2',
+  'append_status_3',
+] as const;
 
 /**
- * What to do with an incoming notes message while some of our saves may be unanswered: an
- * editable list equal to an older save than the newest is that older save's echo and would undo
- * the taps since; anything else is the server's word and is taken.
+ * One tap, as the fields it set on one note (not as a toggle), so that laying it again on a list
+ * that already has it changes nothing.
  */
-export function judgeEcho(
-  pending: readonly string[],
-  message: NotesMessage,
-): { take: boolean; pending: string[] } {
-  if (message.isFinalized || pending.length === 0) return { take: true, pending: [] };
-  const at = pending.lastIndexOf(canonicalJson(message.notes));
-  if (at === -1) return { take: true, pending: [] };
-  if (at === pending.length - 1) return { take: true, pending: [] };
-  return { take: false, pending: pending.slice(at + 1) };
+export interface PendingEdit {
+  index: number;
+  /** The note it was made on: its headings and its two wordings in either order. */
+  note: string;
+  fields: JsonRecord;
+  /** When it was sent (ms). */
+  at: number;
 }
 
-export function rememberSave(pending: readonly string[], notes: readonly ClinicalNote[]): string[] {
-  return [...pending, canonicalJson(notes)].slice(-MAX_PENDING_SAVES);
+function noteIdentity(note: JsonRecord): string {
+  const texts = [asText(note.line), asText(note.replacement)].sort();
+  return canonicalJson({ title: note.title, subtitle: note.subtitle, texts });
+}
+
+/** The edit that turned `before` into `after` at `index`; null when the note did not change. */
+export function editOf(
+  before: readonly ClinicalNote[],
+  after: readonly ClinicalNote[],
+  index: number,
+  at: number,
+): PendingEdit | null {
+  const was = before[index];
+  const now = after[index];
+  if (!was || !now) return null;
+  const fields: JsonRecord = {};
+  for (const field of EDIT_FIELDS) {
+    if (canonicalJson(was[field]) !== canonicalJson(now[field])) fields[field] = now[field];
+  }
+  if (Object.keys(fields).length === 0) return null;
+  return { index, note: noteIdentity(was), fields: copyJson(fields), at };
+}
+
+/** The list with the edits laid on it in order; an edit whose note is not there any more is left out. */
+export function applyEdits(
+  notes: readonly ClinicalNote[],
+  edits: readonly PendingEdit[],
+): ClinicalNote[] {
+  const copy = copyJson(notes) as ClinicalNote[];
+  for (const edit of edits) {
+    const note = copy[edit.index];
+    if (note && noteIdentity(note) === edit.note) Object.assign(note, copyJson(edit.fields));
+  }
+  return copy;
+}
+
+export function rememberEdit(pending: readonly PendingEdit[], edit: PendingEdit | null) {
+  return edit ? [...pending, edit].slice(-MAX_PENDING_EDITS) : [...pending];
+}
+
+/**
+ * An editable list from the server against the doctor's unanswered taps: the taps are laid on it
+ * again, since a list that crossed them (sent before the server had them) would undo them on
+ * screen and the next tap would save without them. A list that already holds every one of them
+ * confirms them; taps older than the unanswered time are the server's to judge by then.
+ */
+export function reconcile(
+  pending: readonly PendingEdit[],
+  notes: readonly ClinicalNote[],
+  now: number,
+): { notes: ClinicalNote[]; pending: PendingEdit[] } {
+  const live = pending.filter((edit) => now - edit.at < UNANSWERED_MS);
+  const merged = applyEdits(notes, live);
+  const confirmed = canonicalJson(merged) === canonicalJson(notes);
+  return { notes: merged, pending: confirmed ? [] : live };
+}
+
+/**
+ * Whether a message crossed the doctor's last switch of view ("Finalize Clinical Notes" or
+ * "Revise Documentation") that the server has not answered yet: it was sent before the server
+ * had the switch, and taking it would turn the view back.
+ */
+export function crossesSwitch(
+  pendingView: { finalized: boolean; at: number } | null,
+  message: NotesMessage,
+  now: number,
+): boolean {
+  return (
+    pendingView !== null &&
+    now - pendingView.at < UNANSWERED_MS &&
+    message.isFinalized !== pendingView.finalized
+  );
 }

@@ -5,14 +5,17 @@ import { useBusEvent } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
-  judgeEcho,
+  crossesSwitch,
+  editOf,
   readNotesMessage,
-  rememberSave,
+  reconcile,
+  rememberEdit,
   strike,
   swap,
   toggleAddition,
   type AdditionNumber,
   type ClinicalNote,
+  type PendingEdit,
 } from './clinicalNotes';
 
 export interface FinalizeNotesOperations {
@@ -28,18 +31,33 @@ export function useFinalizeNotes({
 }: FinalizeNotesOperations) {
   const [notes, setNotes] = useState<ClinicalNote[]>([]);
   const [finalized, setFinalized] = useState(false);
-  // Saves sent but not yet seen coming back, oldest first (canonical JSON of each list).
-  const pendingSaves = useRef<string[]>([]);
+  // The doctor's taps that the server may not have had when it sent a list, oldest first.
+  const pendingEdits = useRef<PendingEdit[]>([]);
+  // The doctor's last switch of view until a message of that view answers it.
+  const pendingView = useRef<{ finalized: boolean; at: number } | null>(null);
+  const notesRef = useRef(notes);
   const receivedRef = useRef(false);
+
+  const showNotes = (list: ClinicalNote[]) => {
+    notesRef.current = list;
+    setNotes(list);
+  };
 
   const handleNewData = (message: unknown) => {
     const next = readNotesMessage(message);
     if (!next) return;
     receivedRef.current = true;
-    const verdict = judgeEcho(pendingSaves.current, next);
-    pendingSaves.current = verdict.pending;
-    if (!verdict.take) return;
-    setNotes(next.notes);
+    const now = Date.now();
+    if (crossesSwitch(pendingView.current, next, now)) return;
+    pendingView.current = null;
+    if (next.isFinalized) {
+      pendingEdits.current = [];
+      showNotes(next.notes);
+    } else {
+      const merged = reconcile(pendingEdits.current, next.notes, now);
+      pendingEdits.current = merged.pending;
+      showNotes(merged.notes);
+    }
     setFinalized(next.isFinalized);
   };
   useBusEvent('FinalizeNotes', handleNewData);
@@ -56,39 +74,48 @@ export function useFinalizeNotes({
     return sent;
   };
 
-  const edit = (change: (list: readonly ClinicalNote[]) => ClinicalNote[]) => {
-    const changed = change(notes);
+  const edit = (index: number, change: (list: readonly ClinicalNote[]) => ClinicalNote[]) => {
+    const before = notesRef.current;
+    const changed = change(before);
     if (!sendfinalize_Notes) {
-      setNotes(changed);
+      showNotes(changed);
       return;
     }
     if (!send({ action: 'auto_save', payload: changed })) return;
-    pendingSaves.current = rememberSave(pendingSaves.current, changed);
-    setNotes(changed);
+    pendingEdits.current = rememberEdit(
+      pendingEdits.current,
+      editOf(before, changed, index, Date.now()),
+    );
+    showNotes(changed);
   };
 
   return {
     notes,
     finalized,
-    strikeNote: (index: number) => edit((list) => strike(list, index)),
-    swapNote: (index: number) => edit((list) => swap(list, index)),
+    strikeNote: (index: number) => edit(index, (list) => strike(list, index)),
+    swapNote: (index: number) => edit(index, (list) => swap(list, index)),
     toggleNoteAddition: (index: number, n: AdditionNumber) =>
-      edit((list) => toggleAddition(list, index, n)),
+      edit(index, (list) => toggleAddition(list, index, n)),
     handleFinalize: () => {
       if (!sendfinalize_Notes) return;
-      // The server's answer to this is the finalised document, never an echo of an edit.
-      if (!send({ action: 'finalize', payload: notes })) return;
-      pendingSaves.current = [];
+      // The finalize carries every tap; until the server answers it with the finished document,
+      // a list it sent before (an echo of an earlier save) must not reopen the editor.
+      if (!send({ action: 'finalize', payload: notesRef.current })) return;
+      pendingEdits.current = [];
+      pendingView.current = { finalized: true, at: Date.now() };
       setFinalized(true);
     },
     handleSendEmail: () => {
       if (!sendfinalize_Notes) return;
-      if (send({ action: 'send_email', payload: notes })) {
+      if (send({ action: 'send_email', payload: notesRef.current })) {
         showAlert('Success', 'Email sent to patient.');
       }
     },
     handleRevise: () => {
-      if (sendfinalize_Notes && !send({ action: 'revise' })) return;
+      if (sendfinalize_Notes) {
+        if (!send({ action: 'revise' })) return;
+        pendingView.current = { finalized: false, at: Date.now() };
+      }
       setFinalized(false);
     },
     handleContinue: () => navigation?.navigate('DoctorCases'),

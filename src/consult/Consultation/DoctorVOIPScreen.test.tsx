@@ -182,18 +182,47 @@ describe('finalising', () => {
     expect(screen.getByText('Finalize Call')).toBeTruthy();
   });
 
-  it('stays at "Finalizing..." once the server has answered, also with the live phase', async () => {
+  it('stays at "Finalizing..." once the server has ended the call', async () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live());
     fireEvent.press(screen.getByText('Finalize Call'));
     answerAlert('Finalize');
     expect(sendMessage).toHaveBeenCalledWith({ type: 'finalize_doctor_voip' });
     expect(screen.getByText('Finalizing...')).toBeTruthy();
+    // A live push of the same call within the wait changes nothing.
     pushPayload(live());
-    act(() => jest.advanceTimersByTime(FINALIZE_ANSWER_MS * 2));
     expect(screen.getByText('Finalizing...')).toBeTruthy();
     fireEvent.press(screen.getByText('Finalizing...'));
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the button back after the wait although a push of the same call came', async () => {
+    const { pushPayload } = await renderDoctor();
+    pushPayload(live());
+    fireEvent.press(screen.getByText('Finalize Call'));
+    answerAlert('Finalize');
+    pushPayload(live({ Doctor_Alert_Message: 'The patient has reconnected.' }));
+    act(() => jest.advanceTimersByTime(FINALIZE_ANSWER_MS));
+    expect(screen.getByText('Finalize Call')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the call after the finalised one has ended',
+      [{ voipState: 'processing' }, { voipState: 'finished' }, {}],
+    ],
+    [
+      'a call on another call page',
+      [{ videoCall: { hostedUrl: 'https://call.orvela.health/room/ORVB-2048' } }],
+    ],
+  ])('%s starts with "Finalize Call" enabled', async (_what, pushes) => {
+    const { pushPayload } = await renderDoctor();
+    pushPayload(live());
+    fireEvent.press(screen.getByText('Finalize Call'));
+    answerAlert('Finalize');
+    for (const over of pushes) pushPayload(live(over));
+    fireEvent.press(screen.getByText('Finalize Call'));
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the button when the frame was dropped, and gives it back when no answer comes', async () => {

@@ -1,5 +1,6 @@
 // The doctor's consultation: the pushed phases kept in "voip_doctor_cache", the notice shown over
-// the call, and the finalisation, which stays set once the server has answered it.
+// the call, and the finalisation, which belongs to the call it was pressed in: it stays set once
+// the server has ended that call, and the next live call starts with "Finalize Call" again.
 import { useEffect, useRef, useState } from 'react';
 
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
@@ -9,6 +10,7 @@ import { requestCallPermissions } from '../../platform/callView';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame, useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
+import { readConsultation } from './consultation';
 
 /**
  * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
@@ -27,6 +29,12 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
   const [finalizing, setFinalizing] = useState(false);
   const finalizingRef = useRef(false);
+  /** The call the finalisation was pressed in, and whether the server has ended it since. */
+  const finalizedCall = useRef<{ hostedUrl: string; ended: boolean } | null>(null);
+  const shown = useRef<JsonRecord | null>(null);
+  useEffect(() => {
+    shown.current = cache.value;
+  });
   const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -36,13 +44,38 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     return () => clearTimeout(answerTimer.current);
   }, []);
 
+  const stopFinalizing = () => {
+    clearTimeout(answerTimer.current);
+    answerTimer.current = undefined;
+    finalizedCall.current = null;
+    finalizingRef.current = false;
+    setFinalizing(false);
+  };
+
+  /**
+   * A phase other than the live call answers the finalisation (the call has ended): "Finalizing..."
+   * then stays for that call. A live push of the same call is no answer (a notice, the cards) and
+   * leaves the wait running; a live push after the end, or of another call page, is the next call.
+   */
+  const followFinalizedCall = (payload: JsonRecord) => {
+    const call = finalizedCall.current;
+    if (!call) return;
+    const { phase, hostedUrl } = readConsultation(payload);
+    if (phase !== 'live') {
+      clearTimeout(answerTimer.current);
+      answerTimer.current = undefined;
+      call.ended = true;
+      return;
+    }
+    const otherCall = hostedUrl !== '' && call.hostedUrl !== '' && hostedUrl !== call.hostedUrl;
+    if (call.ended || otherCall) stopFinalizing();
+  };
+
   // handleVoipPayload
   useBusEvent('DoctorVOIPScreen', (message) => {
     const payload = asRecord(message).payload;
     if (!isRecord(payload)) return;
-    // Any push answers a finalisation: from here on it stays, whatever phase comes.
-    clearTimeout(answerTimer.current);
-    answerTimer.current = undefined;
+    followFinalizedCall(payload);
     setReceived(true);
     const notice = payload.Doctor_Alert_Message;
     if (typeof notice === 'string' && notice !== '') setAlertText(notice);
@@ -57,12 +90,11 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
       return;
     }
     finalizingRef.current = true;
+    finalizedCall.current = { hostedUrl: readConsultation(shown.current).hostedUrl, ended: false };
     setFinalizing(true);
     answerTimer.current = setTimeout(() => {
-      answerTimer.current = undefined;
       console.log('[DoctorVOIPScreen] No answer to the finalisation; the button is back');
-      finalizingRef.current = false;
-      setFinalizing(false);
+      stopFinalizing();
     }, FINALIZE_ANSWER_MS);
   };
 

@@ -112,14 +112,27 @@ describe('selection stage', () => {
     expect(requests()).toHaveLength(1);
   });
 
-  it('takes the server selection when the push carries it, and keeps it when it does not', () => {
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+    ['something else', 'Gingivitis'],
+  ])('takes the server selection from every push, %s emptying it', (_what, value) => {
     const { pushPayload } = renderEditor();
-    pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [0, 2] }));
+    pushPayload(
+      eg.prescriptionSelection({
+        finalizedDiagnoses: ['Acute apical abscess'],
+        finalizedMedicationIndices: [0, 2],
+      }),
+    );
     expect(header('Antibiotics').props.accessibilityHint).toBe('2 selected');
-    pushPayload({ ...eg.prescriptionSelection(), finalizedMedicationIndices: undefined });
-    expect(header('Antibiotics').props.accessibilityHint).toBe('2 selected');
-    pushPayload(eg.prescriptionSelection({ finalizedMedicationIndices: [] }));
+    expect(header('All Available Diagnoses').props.accessibilityHint).toBe('1 selected');
+    pushPayload({
+      ...eg.prescriptionSelection(),
+      finalizedDiagnoses: value,
+      finalizedMedicationIndices: value,
+    });
     expect(header('Antibiotics').props.accessibilityHint).toBeUndefined();
+    expect(header('All Available Diagnoses').props.accessibilityHint).toBeUndefined();
   });
 
   it('leaves "Next" as it was and says Not Connected when the send is dropped', () => {
@@ -242,6 +255,48 @@ describe('signature stage', () => {
     expect(requests()).toEqual([expect.objectContaining({ signature_go_back: true })]);
   });
 
+  it.each([
+    ['"Go Back" is refused', 'goBack', [{ finalize_prescription: true }]],
+    ['the server moves on: nothing goes out', 'push', []],
+  ])('while the pad is read out for "Finalize", %s', async (_what, how, sent) => {
+    const { pushPayload, requests } = renderEditor();
+    pushPayload(signing);
+    padDouble.nextDrawing = SIGNATURE;
+    fireEvent.press(button('Finalize'));
+    if (how === 'goBack') {
+      expect(isDisabled('Go Back')).toBe(true);
+      fireEvent.press(button('Go Back'));
+    } else {
+      pushPayload(eg.prescriptionSelection());
+    }
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(requests()).toEqual(sent.map((flags) => expect.objectContaining(flags)));
+    expect(requests().some((r) => r.signature_go_back)).toBe(false);
+  });
+
+  it.each([
+    ['an unanswered finalize is released', false, 'Finalize'],
+    ['an answered finalize stays finalized', true, 'Finalizing...'],
+  ])('after a long wait, %s', async (_what, answered, shown) => {
+    jest.useFakeTimers();
+    try {
+      const { pushPayload, requests } = renderEditor();
+      pushPayload(signing);
+      padDouble.nextDrawing = SIGNATURE;
+      fireEvent.press(button('Finalize'));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(requests()).toHaveLength(1);
+      if (answered) pushPayload(signing);
+      act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS));
+      expect(screen.getByText(shown)).toBeTruthy();
+      fireEvent.press(button(shown));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(requests().filter((r) => r.finalize_prescription)).toHaveLength(answered ? 1 : 2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the signature stage above the document stage when both are on', () => {
     const { pushPayload } = renderEditor();
     pushPayload({ ...signing, show_pdf_webview: true, pdf_prescription_url: PAGE });
@@ -273,14 +328,7 @@ describe('document stage', () => {
     fireEvent.press(button('Send Email'));
     fireEvent.press(button('Sending...'));
     expect(requests()).toHaveLength(1);
-    // The outcome push carries no selection; the doctor's selection stays.
-    pushPayload({
-      show_pdf_webview: true,
-      pdf_prescription_url: documentPayload.pdf_prescription_url,
-      show_send_email_button: true,
-      email_status: status,
-      email_message: shown.slice(2),
-    });
+    pushPayload({ ...documentPayload, email_status: status, email_message: shown.slice(2) });
     expect(alert).toHaveBeenCalledWith(shown);
     fireEvent.press(button('Send Email'));
     expect(requests()[1].selected_medication_indices).toEqual([0]);

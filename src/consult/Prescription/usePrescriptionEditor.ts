@@ -67,16 +67,21 @@ export function usePrescriptionEditor({
     latest.current = { payload, diagnoses, medications, prescriptionCount, signature };
   });
   const finalizingRef = useRef(false);
+  /** The finalize request went out and the server has pushed since: it stays finalized. */
+  const [finalizeAnswered, setFinalizeAnswered] = useState(false);
+  const finalizeSentRef = useRef(false);
   const receivedRef = useRef(false);
 
   const clearWaiting = useCallback(() => setWaitingForPage(false), []);
   const clearFinalizing = useCallback(() => {
     finalizingRef.current = false;
+    finalizeSentRef.current = false;
     setFinalizing(false);
   }, []);
   const clearSending = useCallback(() => setSendingEmail(false), []);
   useTimedFlag(waitingForPage, clearWaiting, ANSWER_TIMEOUT_MS);
-  useTimedFlag(finalizing, clearFinalizing, ANSWER_TIMEOUT_MS);
+  // Only an unanswered finalize is released: an answered one must not offer "Finalize" again.
+  useTimedFlag(finalizing && !finalizeAnswered, clearFinalizing, ANSWER_TIMEOUT_MS);
   useTimedFlag(sendingEmail, clearSending, ANSWER_TIMEOUT_MS);
 
   const handlePayload = (message: unknown) => {
@@ -84,9 +89,11 @@ export function usePrescriptionEditor({
     if (!next) return;
     receivedRef.current = true;
     setPayload(next);
-    // A push that leaves the selection out (an e-mail outcome) keeps the doctor's choice.
-    if (next.finalizedDiagnoses) setDiagnoses(next.finalizedDiagnoses);
-    if (next.finalizedMedicationIndices) setMedications(next.finalizedMedicationIndices);
+    latest.current = { ...latest.current, payload: next };
+    // Every push states the selection; one without it has none.
+    setDiagnoses(next.finalizedDiagnoses ?? []);
+    setMedications(next.finalizedMedicationIndices ?? []);
+    if (finalizeSentRef.current) setFinalizeAnswered(true);
     // Whatever the server answered, "Next" has had its answer.
     setWaitingForPage(false);
     if (next.email_status === 'success' || next.email_status === 'failed') {
@@ -139,8 +146,15 @@ export function usePrescriptionEditor({
   const handleSignature = (dataUrl: string) => {
     setSignature(dataUrl);
     latest.current = { ...latest.current, signature: dataUrl };
-    if (!finalizingRef.current) return;
-    if (!send('finalize_prescription', { signature: dataUrl })) clearFinalizing();
+    if (!finalizingRef.current || finalizeSentRef.current) return;
+    // The pad answers a turn later: a stage that has gone since (the server moved on) is not
+    // signed for any more.
+    if (!latest.current.payload?.show_signature_screen) {
+      clearFinalizing();
+      return;
+    }
+    if (send('finalize_prescription', { signature: dataUrl })) finalizeSentRef.current = true;
+    else clearFinalizing();
   };
 
   const handleSendEmail = () => {
@@ -181,7 +195,10 @@ export function usePrescriptionEditor({
     handleSendEmail,
     handlePageMessage,
     reloadPage: () => setPageGeneration((g) => g + 1),
-    goBackFromSignature: () => send('signature_go_back'),
+    // Not while the pad is read out for "Finalize": the finalize would follow the way back.
+    goBackFromSignature: () => {
+      if (!finalizingRef.current) send('signature_go_back');
+    },
     goBackFromPage: () => send('iframe_go_back'),
     signPage: () => send('iframe_complete'),
     returnToFirstScreen: () => send('return_to_first_screen'),

@@ -117,6 +117,40 @@ it('takes a push that changes the schedule, ignores an equal one and one without
   expect(offered('11:00 AM')).toBe(true);
 });
 
+describe("a push after the doctor's own change", () => {
+  const tenOffered = [
+    ...entries,
+    eg.scheduleEntry({ slot: '2024-03-04T15:00:00Z', status: 'available' }),
+  ];
+  const morningOffered = [
+    ...entries,
+    ...[13, 15, 16, 17, 19, 20].map((h) =>
+      eg.scheduleEntry({ slot: `2024-03-04T${h}:00:00Z`, status: 'available' }),
+    ),
+  ];
+  it.each([
+    ['a tap on an hour', () => fireEvent.press(hour('10:00 AM')), tenOffered],
+    [
+      'a shift\'s "Select All"',
+      () => fireEvent.press(screen.getByLabelText('Select All, Daytime (8am - 4pm)')),
+      morningOffered,
+    ],
+  ])('that confirms %s is cached, so the next visit shows it', async (_what, change, confirmed) => {
+    const { push } = await setup();
+    change();
+    push(eg.push('MySchedule', confirmed));
+    expect(kv.setItem).toHaveBeenCalledWith('doctor_schedule_cache', JSON.stringify(confirmed));
+  });
+
+  it("that brings back the server's copy undoes the change and writes nothing", async () => {
+    const { push } = await setup();
+    fireEvent.press(hour('10:00 AM'));
+    push(eg.push('MySchedule', entries));
+    expect(offered('10:00 AM')).toBe(false);
+    expect(kv.setItem).not.toHaveBeenCalled();
+  });
+});
+
 it('lets a push win over a cache read that ends after it, and still caches it', async () => {
   let finish!: (text: string) => void;
   kv.getItem.mockReturnValue(new Promise((resolve) => (finish = resolve)));

@@ -16,6 +16,12 @@ export function useDoctorSchedule(
   const [schedule, setScheduleState] = useState<ScheduleMap>({});
   const [loading, setLoading] = useState(true);
   const held = useRef<ScheduleMap>({});
+  /**
+   * JSON text of the schedule the cache entry holds (the server's last copy), apart from what is
+   * shown: a tap changes what is shown at once, and the push that confirms it equals that, yet
+   * differs from the entry and must be written, or the next visit shows the tap undone.
+   */
+  const serverCopy = useRef<string | null>(null);
   const serverSeen = useRef(false);
   const readEnded = useRef(false);
 
@@ -32,7 +38,9 @@ export function useDoctorSchedule(
         // The server's copy is the newer one: a read that ends after a push is dropped.
         if (!active || serverSeen.current || text == null) return;
         try {
-          setSchedule(processRawData(JSON.parse(text), timeZone));
+          const cached = processRawData(JSON.parse(text), timeZone);
+          serverCopy.current = JSON.stringify(cached);
+          setSchedule(cached);
         } catch (error) {
           console.log(`${LABEL} Failed to parse cached schedule:`, error);
         }
@@ -56,12 +64,16 @@ export function useDoctorSchedule(
     serverSeen.current = true;
     setLoading(false);
     const next = processRawData(payload, timeZone);
+    const nextText = JSON.stringify(next);
     // Until the cache read has ended the entry's content is unknown, so the push is always kept.
-    if (readEnded.current && JSON.stringify(next) === JSON.stringify(held.current)) return;
-    keyValue
-      .setItem(CACHE_KEYS.doctorSchedule, JSON.stringify(payload))
-      .catch((error: unknown) => console.log(`${LABEL} Failed to cache schedule:`, error));
-    setSchedule(next);
+    if (!readEnded.current || nextText !== serverCopy.current) {
+      serverCopy.current = nextText;
+      keyValue
+        .setItem(CACHE_KEYS.doctorSchedule, JSON.stringify(payload))
+        .catch((error: unknown) => console.log(`${LABEL} Failed to cache schedule:`, error));
+    }
+    // The server's copy is the authority over any change it has not confirmed.
+    if (nextText !== JSON.stringify(held.current)) setSchedule(next);
   });
 
   useBusEvent('connectionStatusChange', (status) => {

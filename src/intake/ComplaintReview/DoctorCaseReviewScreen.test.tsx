@@ -117,6 +117,26 @@ it('sends "reviewing" on every press and "accepted" only once confirmed', async 
   expect(isActive('Reviewing')).toBe(true);
 });
 
+describe('an "Accept" confirmed after a push arrived under it', () => {
+  it.each([
+    ['for the same case', 'ORVA-1024', [{ caseId: 'ORVA-1024', status: 'accepted' }], 'Accept'],
+    ['for another case', 'ORVA-2048', [], 'Reviewing'],
+  ])('%s', async (_what, nextCase, sent, active) => {
+    const { push, send } = await setup();
+    push(eg.push('Chief_Complaint', eg.doctorReview({ chiefComplaintStatus: 'reviewing' })));
+    fireEvent.press(screen.getByText('Accept'));
+    push(
+      eg.push(
+        'Chief_Complaint',
+        eg.doctorReview({ caseId: nextCase, chiefComplaintStatus: 'reviewing', keywords: [] }),
+      ),
+    );
+    answer('Accept');
+    expect(send.mock.calls.map(([data]) => data)).toEqual(sent);
+    expect(isActive(active)).toBe(true);
+  });
+});
+
 it('leaves the switch and alerts when the request was dropped', async () => {
   const { push } = await setup(jest.fn(() => false));
   push(eg.push('Chief_Complaint', eg.doctorReview({ chiefComplaintStatus: 'completed' })));

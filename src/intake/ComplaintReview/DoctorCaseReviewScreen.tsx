@@ -30,7 +30,7 @@ export function DoctorCaseReview({
   sendFinalizeComplaintRequest,
   requestDataForTab,
 }: DoctorCaseReviewProps) {
-  const { review, accepted, setAccepted } = useDoctorCaseReview(requestDataForTab);
+  const { review, accepted, setAccepted, shownCaseId } = useDoctorCaseReview(requestDataForTab);
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(200, width - CARD_INSET);
 
@@ -50,6 +50,16 @@ export function DoctorCaseReview({
     if (sent) setAccepted(status === 'accepted');
   };
 
+  // The system alert cannot be taken away when another case's push arrives under it, so its
+  // answer is void then: it would accept the case asked about while the screen shows another.
+  const confirmAccept = () => {
+    if (shownCaseId() !== caseId) {
+      console.log('[DoctorCaseReview] Accept dropped: the case changed under the confirmation');
+      return;
+    }
+    send('accepted');
+  };
+
   const handleStatusToggle = (index: 0 | 1) => {
     if (!hasCaseId) return;
     if (index === 0) {
@@ -61,7 +71,7 @@ export function DoctorCaseReview({
       'This will confirm your review and finalize the chief complaint. Are you sure?',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Accept', onPress: () => send('accepted') },
+        { text: 'Accept', onPress: confirmAccept },
       ],
     );
   };

@@ -1,6 +1,6 @@
 // The doctor's review state: the last "Chief_Complaint" payload (cached between visits) and the
 // switch, which follows each payload unless the doctor has just changed it.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame } from '../../state/useScreenCache';
@@ -32,7 +32,15 @@ export function useDoctorCaseReview(requestDataForTab?: (tabKey: string) => bool
   const [choice, setChoice] = useState<{ on: unknown; accepted: boolean } | null>(null);
   const accepted =
     choice !== null && choice.on === payload ? choice.accepted : isAccepted(review?.status ?? '');
-  const setAccepted = (value: boolean) => setChoice({ on: payload, accepted: value });
+  // A confirmation answered later acts on what shows then, not on the render that asked.
+  const latest = useRef({ payload, review });
+  useEffect(() => {
+    latest.current = { payload, review };
+  });
+  const setAccepted = (value: boolean) =>
+    setChoice({ on: latest.current.payload, accepted: value });
+  /** The case shown right now (the one a late confirmation would act on). */
+  const shownCaseId = () => latest.current.review?.caseId;
 
-  return { review, accepted, setAccepted };
+  return { review, accepted, setAccepted, shownCaseId };
 }

@@ -127,10 +127,10 @@ it('sends a field when it is left, and keeps unsent typing over a payload equal 
   fireEvent.changeText(phone, '555\n0100');
   fireEvent(phone, 'blur');
   expect(ops.updateDoctorProfile).toHaveBeenCalledWith({ contactInfo: { Phone: '555 0100' } });
+  // Left without typing: nothing is sent, so the number stays a number on the server.
+  fireEvent(field('professionalDetails', 'Experience'), 'focus');
   fireEvent(field('professionalDetails', 'Experience'), 'blur');
-  expect(ops.updateDoctorProfile).toHaveBeenLastCalledWith({
-    professionalDetails: { Experience: 12 },
-  });
+  expect(ops.updateDoctorProfile).toHaveBeenCalledTimes(1);
 
   fireEvent.changeText(field('personalDetails', 'Title'), 'DMD');
   push(eg.push('Doctor_Profile', eg.doctorProfile()));
@@ -157,6 +157,54 @@ it('replaces unsent typing with a changed payload, but not the field being typed
   expect(field('contactInfo', 'Phone').props.value).toBe('404');
   expect(field('personalDetails', 'Title').props.value).toBe('PhD');
   screen.getByText('Doctor Profile: Dr. A');
+});
+
+it('lets a focused field that was not typed in take the pushed value, and sends nothing on blur', async () => {
+  const { push, ops } = await setup();
+  push(eg.push('Doctor_Profile', eg.doctorProfile()));
+  const title = () => field('personalDetails', 'Title');
+  fireEvent(title(), 'focus');
+  push(
+    eg.push(
+      'Doctor_Profile',
+      eg.doctorProfile({ personalDetails: { Name: 'Dr. A', Title: 'PhD' } }),
+    ),
+  );
+  expect(title().props.value).toBe('PhD');
+  fireEvent(title(), 'blur');
+  expect(ops.updateDoctorProfile).not.toHaveBeenCalled();
+  // Typed in after that push, it is the doctor's again.
+  fireEvent(title(), 'focus');
+  fireEvent.changeText(title(), 'DMD');
+  fireEvent(title(), 'blur');
+  expect(ops.updateDoctorProfile).toHaveBeenCalledWith({ personalDetails: { Title: 'DMD' } });
+});
+
+it.each([
+  ['a number', 12, '12'],
+  ['a yes', true, 'Yes'],
+  ['a no', false, 'No'],
+  ['a list', ['Implants', 'Crowns'], 'Implants, Crowns'],
+])('shows %s as text and never sends it back unchanged', async (_what, value, shown) => {
+  const { push, ops } = await setup();
+  push(eg.push('Doctor_Profile', eg.doctorProfile({ professionalDetails: { Services: value } })));
+  const services = field('professionalDetails', 'Services');
+  expect(services.props.value).toBe(shown);
+  fireEvent(services, 'focus');
+  fireEvent(services, 'blur');
+  expect(ops.updateDoctorProfile).not.toHaveBeenCalled();
+});
+
+it('keeps its own cropped picture in the cache, so the next visit shows it at once', async () => {
+  const cropped = 'Q1JPUA'.repeat(5000);
+  const first = await setup();
+  first.push(eg.push('Doctor_Profile', eg.doctorProfile({ profileImageBase64: cropped })));
+  const written = kv.setItem.mock.calls.at(-1)?.[1];
+  first.unmount();
+  kv.getItem.mockResolvedValue(written ?? null);
+  await setup();
+  expect(screen.queryByText('No Image')).toBeNull();
+  screen.getByText('Change Image');
 });
 
 it('shows a payload even when the cache cannot keep it', async () => {

@@ -50,7 +50,7 @@ export function DoctorRegistration({
     sendOrAlert(() => operation?.(data) ?? false);
 
   const handleFieldUpdate = (category: string, field: string) => {
-    state.blur({ category, field });
+    if (!state.blur({ category, field })) return;
     send(updateDoctorProfile, { [category]: { [field]: state.valueOf(category, field) } });
   };
 

@@ -8,6 +8,7 @@ import {
   isLocked,
   keepFocusedField,
   pictureOf,
+  MAX_CACHED_PICTURE_CHARS,
   profileForCache,
   readDoctorProfile,
   scaledToShortSide,
@@ -175,10 +176,17 @@ describe('picture arithmetic', () => {
 });
 
 describe('profileForCache', () => {
+  const large = 'A'.repeat(MAX_CACHED_PICTURE_CHARS + 1);
+  const cropped = 'C'.repeat(30_000);
   it.each([
     [
-      'blanks the Base64 picture and keeps its address',
-      { profileId: 'P', profileImageBase64: 'PORTRAIT64', profileImageUri: 'https://x/p.jpg' },
+      'keeps the small cropped picture',
+      { profileId: 'P', profileImageBase64: cropped, profileImageUri: '' },
+      null,
+    ],
+    [
+      'blanks a large Base64 picture and keeps its address',
+      { profileId: 'P', profileImageBase64: large, profileImageUri: 'https://x/p.jpg' },
       { profileId: 'P', profileImageBase64: '', profileImageUri: 'https://x/p.jpg' },
     ],
     ['keeps a profile without a picture', { profileId: 'P', profileImageBase64: '' }, null],

@@ -198,9 +198,16 @@ export function pictureKey(profile: DoctorProfile): string {
 }
 
 /**
- * The profile as "doctor_registration_payload_cache" keeps it: without the Base64 picture, which
- * shows from the live payload only (an address of the picture is small and stays).
+ * The most Base64 text of the profile picture the cache keeps: the doctor's own cropped picture
+ * (250 pixels square, JPEG) is some 20 to 40 KB of it, so a revisit and an offline start show
+ * it at once; a larger one (an original the server sent) shows from the live payload only.
  */
+export const MAX_CACHED_PICTURE_CHARS = 64 * 1024;
+
+/** The profile as "doctor_registration_payload_cache" keeps it: a large picture left out. */
 export function profileForCache(profile: DoctorProfile | null): DoctorProfile | null {
-  return profile && blankPictures(profile, ['profileImageBase64']);
+  if (!profile) return profile;
+  const picture = profile.profileImageBase64;
+  if (typeof picture === 'string' && picture.length <= MAX_CACHED_PICTURE_CHARS) return profile;
+  return blankPictures(profile, ['profileImageBase64']);
 }

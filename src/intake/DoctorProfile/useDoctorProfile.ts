@@ -1,5 +1,11 @@
 // The doctor's profile as shown: the last accepted payload (cached between visits) with the
 // doctor's unsent typing and the lock switch laid over it until the next accepted payload.
+//
+// Only text the doctor typed is the doctor's: a changed payload keeps the field being typed in
+// when it was typed in, and a field that merely has the focus takes the pushed value (keeping it
+// would send the stale text back on blur, over the assistant's edit). Leaving a field sends it
+// only when it was typed in, so a number or a list the server holds is not written over by its
+// shown text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../../lib/read';
@@ -15,6 +21,8 @@ import {
   type DoctorProfile,
   type FieldRef,
 } from './doctorProfile';
+
+const fieldKey = (ref: FieldRef) => `${ref.category}/${ref.field}`;
 
 interface LocalState {
   /** The accepted payload these edits were made on; a newer one replaces them. */
@@ -42,6 +50,8 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
     latest.current = current;
   });
   const focused = useRef<FieldRef | null>(null);
+  /** Fields typed in since they were last sent ("category/field"). */
+  const typed = useRef(new Set<string>());
   const received = useRef(false);
 
   useBusEvent('Doctor_Profile', (message) => {
@@ -53,7 +63,11 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
     received.current = true;
     const shown = latest.current.profile;
     if (!cache.receive(next)) return;
-    const profile = keepFocusedField(next, shown, focused.current);
+    const field = focused.current;
+    const kept = field && typed.current.has(fieldKey(field)) ? field : null;
+    // Typing elsewhere is replaced by the payload, so it is no longer the doctor's to send.
+    typed.current = new Set(kept ? [fieldKey(kept)] : []);
+    const profile = keepFocusedField(next, shown, kept);
     const state = { base: next, profile, locked: isLocked(next) };
     latest.current = state;
     setLocal(state);
@@ -67,6 +81,7 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
   const change = useCallback((category: string, field: string, value: string) => {
     const now = latest.current;
     if (!now.profile) return;
+    typed.current.add(fieldKey({ category, field }));
     const state = { ...now, profile: withField(now.profile, category, field, value) };
     latest.current = state;
     setLocal(state);
@@ -99,9 +114,11 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
   const focus = useCallback((ref: FieldRef) => {
     focused.current = ref;
   }, []);
-  const blur = useCallback((ref: FieldRef) => {
+  /** The field was left: whether the doctor typed in it, which is then sent (and forgotten). */
+  const blur = useCallback((ref: FieldRef): boolean => {
     const now = focused.current;
     if (now && now.category === ref.category && now.field === ref.field) focused.current = null;
+    return typed.current.delete(fieldKey(ref));
   }, []);
 
   return {

@@ -8,7 +8,7 @@ import { publishLocal } from '../../link/busContext';
 import { showAlert } from '../../platform/alerts';
 import { paymentSheet } from '../../platform/paymentSheet';
 import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
-import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './payment';
+import { CONFIRMATION_TIMEOUT_MS, REFRESH_TIMEOUT_MS, TEXTS } from './payment';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -216,15 +216,64 @@ describe('paying', () => {
     screen.getByText('Payment Successful!');
   });
 
-  it('stops waiting for a confirmation that never comes and asks for the tab again', async () => {
+  it('says after a while that the payment is being confirmed and asks again, Pay staying blocked', async () => {
     jest.useFakeTimers();
     const { push, handed } = await renderPayment();
     await push(bill());
     await act(async () => fireEvent.press(payButton()));
+    expect(screen.queryByText(TEXTS.confirming)).toBeNull();
     act(() => jest.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS));
-    expect(payButton()).toBeEnabled();
+    screen.getByText(TEXTS.confirming);
+    expect(payButton()).toBeDisabled();
     expect(handed.requestDataForTab).toHaveBeenCalledWith('PaymentScreen');
+    // The server has not heard from the provider yet: the same intent again.
+    await push(bill());
+    expect(payButton()).toBeDisabled();
+    act(() => jest.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS));
+    expect(handed.requestDataForTab).toHaveBeenCalledTimes(2);
+    fireEvent.press(payButton());
+    expect(sheet.present).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the same intent again', bill(), false, null],
+    ['a new intent', bill({ clientSecret: 'pi_3Orv_secret_Next' }), true, null],
+    ['a failure', bill({ type: 'Payment_Fail' }), true, TEXTS.failed],
+    ['a success', bill({ type: 'Payment_Success' }), null, TEXTS.success],
+  ])('after a completed sheet, a push of %s', async (_what, answer, payAgain, shown) => {
+    const { push } = await renderPayment();
+    await push(bill());
+    await act(async () => fireEvent.press(payButton()));
+    await push(answer);
+    if (payAgain === null) expect(screen.queryByLabelText(TEXTS.pay)).toBeNull();
+    else if (payAgain) expect(payButton()).toBeEnabled();
+    else expect(payButton()).toBeDisabled();
+    if (shown) screen.getByText(shown);
+    else expect(screen.queryByText(TEXTS.failed)).toBeNull();
+  });
+
+  it.each([
+    ['a failure of an earlier attempt', bill({ type: 'Payment_Fail' })],
+    ['the same intent again', bill()],
+    ['a new intent', bill({ clientSecret: 'pi_3Orv_secret_Next' })],
+  ])(
+    'keeps the result of a sheet completed after a push of %s arrived under it',
+    async (_what, meanwhile) => {
+      let finish!: (result: object) => void;
+      sheet.present.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const { push } = await renderPayment();
+      await push(bill());
+      act(() => {
+        fireEvent.press(payButton());
+      });
+      await push(meanwhile);
+      await act(async () => finish({}));
+      expect(payButton()).toBeDisabled();
+      expect(screen.queryByText(TEXTS.failed)).toBeNull();
+      fireEvent.press(payButton());
+      expect(sheet.present).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['closing the sheet changes nothing', { code: 'Canceled', message: 'closed' }, null],

@@ -45,6 +45,7 @@ export function PaymentScreen({
           <PayView
             details={details}
             paying={screen.paying}
+            confirming={screen.confirming}
             sheet={screen.sheet}
             canPay={screen.canPay}
             onPay={screen.handlePayPress}

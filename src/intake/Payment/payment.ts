@@ -8,8 +8,9 @@ export const MERCHANT_DISPLAY_NAME = 'Zedaru, Ruv.';
 /** A pull-to-refresh that gets no answer stops turning after this long. */
 export const REFRESH_TIMEOUT_MS = 10000;
 /**
- * After a completed sheet the screen waits for the server's confirmation; if none comes in this
- * time it stops waiting and asks for the tab again, so the pay button is not blocked for good.
+ * After a completed sheet the screen waits for the server's confirmation; each time none has come
+ * in this long it says the payment is being confirmed and asks for the tab again. "Pay" stays
+ * blocked meanwhile: the intent may already be paid, and paying it again would charge twice.
  */
 export const CONFIRMATION_TIMEOUT_MS = 30000;
 
@@ -28,6 +29,7 @@ export const TEXTS = Object.freeze({
   initialisationError: 'Initialization Error: ',
   phoneOnly: 'Payment needs the Orvela phone app.',
   phoneOnlyDetail: 'The browser preview cannot open the payment sheet; pay on the phone.',
+  confirming: 'Your payment is being confirmed. This can take a moment.',
 });
 
 export const TEST_CARD_LINES = Object.freeze([
@@ -114,4 +116,29 @@ export function readPaymentMessage(message: unknown): {
 /** The details shown as an error, with the case card they came with. */
 export function asError(details: PaymentDetails, message: string): PaymentDetails {
   return { ...details, type: 'Error', message };
+}
+
+/**
+ * Whether a push leaves the screen waiting for the confirmation of the intent whose sheet was
+ * completed (`paidIntent`): only the server's word ends the wait, that is a success, a failure,
+ * an error, or an offer of another intent. The same intent offered again (the server has not
+ * heard from the provider yet) and a push that says nothing keep "Pay" blocked.
+ */
+export function stillConfirming(
+  details: PaymentDetails | null,
+  secrets: SheetSecrets | null,
+  paidIntent: string | null,
+): boolean {
+  if (paidIntent === null) return false;
+  if (!details) return true;
+  switch (details.type) {
+    case 'Payment_Success':
+    case 'Payment_Fail':
+    case 'Error':
+      return false;
+    case 'Initial_Data':
+      return secrets?.clientSecret === paidIntent;
+    default:
+      return true;
+  }
 }

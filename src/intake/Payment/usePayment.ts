@@ -1,5 +1,10 @@
 // The payment screen's state: the details of the last push, the payment sheet set up from it, the
 // wait for the server's confirmation after the sheet, and pull-to-refresh.
+//
+// A completed sheet is never undone by the screen: a push that arrives while the sheet is open
+// does not void its result, and the wait for the confirmation ends only with the server's word
+// (success, failure, an error or another intent offered), never by a timer, so the same intent
+// cannot be paid twice. A wait that goes on says so and asks the server again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
@@ -14,6 +19,7 @@ import {
   TEXTS,
   asError,
   readPaymentMessage,
+  stillConfirming,
   type PaymentDetails,
   type Website,
 } from './payment';
@@ -31,6 +37,8 @@ export function usePayment(ops: PaymentOperations) {
   const [details, setDetails] = useState<PaymentDetails | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [paying, setPaying] = useState(false);
+  /** The wait for the confirmation has gone on for a while: the screen says so. */
+  const [confirming, setConfirming] = useState(false);
   const [sheet, setSheet] = useState<SheetState>('none');
 
   // Each push starts a new generation; an answer of the sheet for an older one changes nothing.
@@ -38,7 +46,13 @@ export function usePayment(ops: PaymentOperations) {
   const mounted = useRef(true);
   const presenting = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const payingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const payingTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // Kept in refs only: the intent's client secret is never shown, stored or logged.
+  /** The client secret the ready sheet was set up with. */
+  const sheetIntent = useRef<string | null>(null);
+  /** The client secret of the intent whose sheet was completed, until the server's word. */
+  const paidIntent = useRef<string | null>(null);
+  const shownType = useRef<string | null>(null);
   const latestOps = useRef(ops);
   useEffect(() => {
     latestOps.current = ops;
@@ -49,8 +63,16 @@ export function usePayment(ops: PaymentOperations) {
     return () => {
       mounted.current = false;
       clearTimeout(refreshTimer.current);
-      clearTimeout(payingTimer.current);
+      clearInterval(payingTimer.current);
     };
+  }, []);
+
+  const stopConfirming = useCallback(() => {
+    clearInterval(payingTimer.current);
+    payingTimer.current = undefined;
+    paidIntent.current = null;
+    setPaying(false);
+    setConfirming(false);
   }, []);
 
   // The tab's own request brings the first push; until it has come the tab is asked for again, or
@@ -65,12 +87,13 @@ export function usePayment(ops: PaymentOperations) {
       generation.current += 1;
       const current = generation.current;
       clearTimeout(refreshTimer.current);
-      clearTimeout(payingTimer.current);
-      setPaying(false);
       setRefreshing(false);
       const { details: next, secrets } = readPaymentMessage(message);
       received.current = true;
+      if (!stillConfirming(next, secrets, paidIntent.current)) stopConfirming();
+      shownType.current = next?.type ?? null;
       setDetails(next);
+      sheetIntent.current = null;
       if (!next || !secrets) {
         setSheet('none');
         return;
@@ -89,6 +112,7 @@ export function usePayment(ops: PaymentOperations) {
             setSheet('none');
             setDetails(asError(next, TEXTS.initialisationError + error.message));
           } else {
+            sheetIntent.current = secrets.clientSecret;
             setSheet('ready');
           }
         })
@@ -103,19 +127,24 @@ export function usePayment(ops: PaymentOperations) {
   const handlePayPress = useCallback(async () => {
     if (sheet !== 'ready' || paying || presenting.current || !paymentSheet.available) return;
     const current = generation.current;
+    const intent = sheetIntent.current;
     presenting.current = true;
     const { error } = await paymentSheet.present();
     presenting.current = false;
-    if (!mounted.current || current !== generation.current) return;
+    if (!mounted.current) return;
     if (!error) {
+      // Completed, whatever was pushed while the sheet was open, unless that was the success.
+      if (shownType.current === 'Payment_Success') return;
+      clearInterval(payingTimer.current);
+      paidIntent.current = intent;
       setPaying(true);
-      payingTimer.current = setTimeout(() => {
-        setPaying(false);
+      payingTimer.current = setInterval(() => {
+        setConfirming(true);
         latestOps.current.requestDataForTab?.('PaymentScreen');
       }, CONFIRMATION_TIMEOUT_MS);
       return;
     }
-    if (error.code === CANCELED) return;
+    if (current !== generation.current || error.code === CANCELED) return;
     setDetails((shown) => (shown ? asError(shown, error.message) : shown));
   }, [sheet, paying]);
 
@@ -148,6 +177,7 @@ export function usePayment(ops: PaymentOperations) {
     details,
     refreshing,
     paying,
+    confirming,
     sheet,
     canPay: paymentSheet.available,
     handlePayPress,

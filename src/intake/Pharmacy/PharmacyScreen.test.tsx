@@ -1,7 +1,7 @@
 // The pharmacy screen walked through its three steps: what each edit sends and when it is taken
 // over, the overlays, the date of birth through the picker, the wait for the confirmation record
 // and its way back, and what a dropped frame leaves on screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
@@ -198,6 +198,50 @@ describe('step 1', () => {
     if (stillThere) screen.getByLabelText(stillThere);
     expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
   });
+});
+
+describe('a list with an entry that cannot be read', () => {
+  const other = { Address1: '1 Main St', City: 'Decatur', State: 'GA', ZipCode: '30030' };
+  const [first, second] = pharmacies;
+  const toStepTwo = { gpt_address_options: [form], gpt_selected_index: 0 };
+  it.each([
+    [
+      'address forms',
+      'gpt_address_options',
+      'gpt_selected_index',
+      [form, other],
+      ['12 Peachtree St, Atlanta, GA 30303', '1 Main St, Decatur, GA 30030'],
+      null,
+    ],
+    [
+      'pharmacies',
+      'pharmacy_options',
+      'pharmacy_selected_index',
+      [first, second],
+      [first.name, second.name],
+      toStepTwo,
+    ],
+  ])(
+    'marks and sends the %s by their places in the list as the server sent it',
+    (_what, listField, indexField, [a, b], [aText, bText], before) => {
+      const { handed, push } = renderPharmacy();
+      if (before) {
+        push(before);
+        fireEvent.press(next());
+      }
+      push({ [listField]: [null, a, 'junk', b], [indexField]: 1 });
+      const choice = (text: string) => {
+        const found = screen.getAllByRole('radio').find((r) => within(r).queryByText(text));
+        if (!found) throw new Error(`no choice ${text}`);
+        return found;
+      };
+      expect(choice(aText)).toBeChecked();
+      expect(choice(bText)).not.toBeChecked();
+      fireEvent.press(choice(bText));
+      expect(edits(handed).at(-1)).toEqual([indexField, 3]);
+      expect(choice(bText)).toBeChecked();
+    },
+  );
 });
 
 describe('steps 2 and 3', () => {

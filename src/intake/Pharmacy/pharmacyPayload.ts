@@ -2,7 +2,7 @@
 // that changed, each read on its own and a malformed one left out.
 import { isRecord, type JsonRecord } from '../../lib/read';
 import { calendarDateOf } from '../../platform/datePicker/calendarDate';
-import { readAddress, readConfirmation, readOptions, type AddressRecord } from './pharmacyRecords';
+import { readAddress, readAddressForms, readConfirmation, readOptions } from './pharmacyRecords';
 import { validateDob, validateName, validatePhone } from './pharmacyRules';
 import { NOT_SET, type PharmacyState } from './pharmacyState';
 
@@ -80,8 +80,7 @@ export function applyPayload(state: PharmacyState, payload: JsonRecord): Pharmac
   if (has('gpt_address_options')) {
     const forms = payload.gpt_address_options;
     if (forms === null) next.addressForms = [];
-    else if (Array.isArray(forms))
-      next.addressForms = forms.map(readAddress).filter((a): a is AddressRecord => a !== null);
+    else if (Array.isArray(forms)) next.addressForms = readAddressForms(forms);
   }
 
   const chosenForm = has('gpt_selected_index') ? indexField(payload.gpt_selected_index) : undefined;

@@ -9,7 +9,17 @@ export interface AddressRecord {
   ZipCode: string;
 }
 
-export interface PharmacyOption {
+/**
+ * One entry of a list the server sent, with its place in that list: malformed entries are not
+ * shown, yet the indices the server sends and expects count them.
+ */
+export interface Listed {
+  index: number;
+}
+
+export type AddressForm = AddressRecord & Listed;
+
+export interface PharmacyOption extends Listed {
   /** Unique among the options: the pharmacy's id, or its place when the server sent none. */
   key: string;
   name: string;
@@ -45,20 +55,35 @@ export function addressLine(address: AddressRecord): string {
   return `${address.Address1}, ${address.City}, ${address.State} ${address.ZipCode}`;
 }
 
+/** The address forms that can be read, each with its place in the server's list. */
+export function readAddressForms(list: unknown[]): AddressForm[] {
+  const forms: AddressForm[] = [];
+  list.forEach((value, index) => {
+    const address = readAddress(value);
+    if (address) forms.push({ ...address, index });
+  });
+  return forms;
+}
+
+/** The pharmacies that can be read, each with its place in the server's list. */
 export function readOptions(list: unknown[]): PharmacyOption[] {
   const seen = new Set<string>();
-  return list.filter(isRecord).map((option, index) => {
+  const options: PharmacyOption[] = [];
+  list.forEach((option, index) => {
+    if (!isRecord(option)) return;
     const id = asText(option.pharmacy_id);
     const key = id !== '' && !seen.has(id) ? id : `option-${index}`;
     seen.add(key);
-    return {
+    options.push({
+      index,
       key,
       name: asText(option.name),
       address: asText(option.address),
       phone: asText(option.phone),
       distance: asText(option.distance),
-    };
+    });
   });
+  return options;
 }
 
 export function readConfirmation(record: JsonRecord): Confirmation {

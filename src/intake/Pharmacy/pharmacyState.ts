@@ -1,6 +1,6 @@
 // The pharmacy screen's state: what the server sent, what the patient is typing, and which rows
 // are in edit mode.
-import type { AddressRecord, Confirmation, PharmacyOption } from './pharmacyRecords';
+import type { AddressForm, AddressRecord, Confirmation, PharmacyOption } from './pharmacyRecords';
 
 /** Shown for a value the server has not set. */
 export const NOT_SET = 'Not set';
@@ -34,10 +34,12 @@ export interface PharmacyState {
   zip: string;
   zipEdit: string;
   editing: Record<EditRow, boolean>;
-  addressForms: AddressRecord[];
+  addressForms: AddressForm[];
+  /** An index into the server's list as sent (malformed entries counted). */
   chosenForm: number | null;
   confirmedAddress: AddressRecord | null;
   pharmacies: PharmacyOption[];
+  /** An index into the server's list as sent (malformed entries counted). */
   chosenPharmacy: number | null;
   confirmation: Confirmation | null;
 }

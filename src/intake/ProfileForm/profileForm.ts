@@ -63,9 +63,31 @@ export function isRegistrationField(field: unknown): field is JsonRecord {
   return isRecord(field);
 }
 
+/**
+ * A value as a person reads it: text as it is, a number as written, true and false as "Yes" and
+ * "No", a list as its entries joined by ", "; null and anything else empty. The server keeps
+ * some fields in these forms, and an empty row would invite a save of "" over them.
+ */
+export function valueText(value: unknown): string {
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  if (Array.isArray(value))
+    return value
+      .map((item) => valueText(item))
+      .filter((text) => text !== '')
+      .join(', ');
+  return asText(value);
+}
+
 /** The field's value as text: a plain value, or the `value` of a field object; null is empty. */
 export function fieldValue(field: unknown): string {
-  return asText(isRegistrationField(field) ? field.value : field);
+  return valueText(isRegistrationField(field) ? field.value : field);
+}
+
+/** The stored answer of a Yes/No row, "yes", "no" or empty; true and false count as answers. */
+export function yesNoValue(field: unknown): string {
+  const value = isRegistrationField(field) ? field.value : field;
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  return fieldValue(field);
 }
 
 export function isMandatory(field: unknown): boolean {

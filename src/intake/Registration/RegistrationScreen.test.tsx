@@ -181,6 +181,48 @@ test('a push while the patient types keeps the row being typed in', async () => 
   screen.getByText(' (Myself)');
 });
 
+test('a focused field that was not typed in takes the pushed value and sends nothing on blur', async () => {
+  const { push, ops } = await renderRegistration();
+  push(info({ profiles: [alex] }));
+  const city = () => screen.getByTestId('field-contactInfo-City');
+  fireEvent(city(), 'focus');
+  push(info({ profiles: [{ ...alex, contactInfo: { ...alex.contactInfo, City: 'Houston' } }] }));
+  expect(city().props.value).toBe('Houston');
+  fireEvent(city(), 'blur');
+  expect(ops.updateRegistrationProfile).not.toHaveBeenCalled();
+});
+
+describe('a value the server keeps in another form than text', () => {
+  it.each([
+    ['a number', 3, '3'],
+    ['true', true, 'Yes'],
+    ['false', false, 'No'],
+    ['a list', ['Penicillin', 'Latex'], 'Penicillin, Latex'],
+    ['a list inside a field object', { value: ['Penicillin'], mandatory: true }, 'Penicillin'],
+  ])('shows %s as text and is not sent when left unchanged', async (_what, value, shown) => {
+    const { push, ops } = await renderRegistration();
+    push(info({ profiles: [{ ...alex, medicalHistory: { Allergies: value } }] }));
+    const row = screen.getByTestId('field-medicalHistory-Allergies');
+    expect(row.props.value).toBe(shown);
+    fireEvent(row, 'focus');
+    fireEvent(row, 'blur');
+    expect(ops.updateRegistrationProfile).not.toHaveBeenCalled();
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it.each([
+    [true, 'yes'],
+    [false, 'no'],
+  ])('shows a yes/no answer given as %p as chosen', async (value, chosen) => {
+    const { push } = await renderRegistration();
+    const smoker = { value, field_type: 'yes_no', mandatory: true };
+    push(info({ profiles: [{ ...alex, medicalHistory: { Smoker: smoker } }] }));
+    const button = screen.getByTestId(`field-medicalHistory-Smoker-${chosen}`);
+    expect(button.props.accessibilityState.checked).toBe(true);
+    expect(continueButton()).toBeEnabled();
+  });
+});
+
 test('a slot press sends, switches, rewrites the cached slot and holds against later pushes', async () => {
   const { push, ops } = await renderRegistration();
   push(info({ profiles: [alex, sam], activeProfileId: 'PROF-0001' }));

@@ -79,10 +79,7 @@ export function Registration(props: RegistrationProps) {
               expanded={state.sections[slot] ?? {}}
               onToggle={(key) => state.handleToggleSection(slot, key)}
               onEditorReport={state.setEditorOpen}
-              onFocusRow={(row) => {
-                state.handleFocusRow(slot, row.category, row.field);
-                scrollToRow(row);
-              }}
+              onFocusRow={scrollToRow}
             />
           ) : (
             <Text style={styles.empty}>Loading or Create Profile via Chat...</Text>

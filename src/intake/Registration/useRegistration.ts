@@ -4,9 +4,14 @@
 // Races this hook settles:
 // - Saves carry the slot of the moment the field was left or set, not of the moment the save
 //   runs: a slot press right after a blur or a toggle must not file the value under the new slot.
-// - A push that arrives while the patient types keeps the row being typed in and any field
-//   changed but not yet saved (a choice is saved 100 ms after it is made), as it keeps every
-//   field saved in this visit (until the push brings the saved value back).
+// - A push that arrives while the patient types keeps every field the patient has changed but
+//   not yet saved (the row being typed in; a choice is saved 100 ms after it is made), as it
+//   keeps every field saved in this visit (until the push brings the saved value back). A field
+//   that merely has the focus takes the pushed value: keeping it would send the stale value
+//   back on blur, over the assistant's edit.
+// - Leaving a field sends it only when the patient changed it: a blur of an untouched field
+//   would write the shown text over a value the server holds in another form (a number, a list,
+//   a yes/no given as true or false).
 // - A cache read that ends after a push or a slot press changes neither; a failed cache write is
 //   logged and the payload shows anyway (the browser's storage quota is small next to photos).
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -79,9 +84,7 @@ export function useRegistration(operations: RegistrationOperations) {
 
   const [activeSlot, setActiveSlotState] = useState<string>(FIRST_SLOT);
   const activeRef = useRef<string>(FIRST_SLOT);
-  const focused = useRef<string | null>(null);
   const setActiveSlot = useCallback((slot: string) => {
-    if (slot !== activeRef.current) focused.current = null;
     activeRef.current = slot;
     setActiveSlotState(slot);
   }, []);
@@ -100,7 +103,11 @@ export function useRegistration(operations: RegistrationOperations) {
   const receivedRef = useRef(false);
   const chosenByPatient = useRef(false);
   const saved = useRef(new Set<string>());
-  /** Fields changed on screen whose save has not been asked for yet (a choice waits 100 ms). */
+  /**
+   * Fields the patient changed on screen whose save has not gone out yet (a text field until it
+   * is left, a choice for its 100 ms): the only fields whose shown value outlives a push, and the
+   * only ones a save sends.
+   */
   const unsaved = useRef(new Set<string>());
   /** The payload last read from or written to the registration entry. */
   const cacheEntry = useRef<JsonRecord | null>(null);
@@ -152,9 +159,7 @@ export function useRegistration(operations: RegistrationOperations) {
       const whole = isRecord(payloadRecord) ? registrationForCache(payloadRecord) : payloadRecord;
       if (isRecord(whole)) cacheEntry.current = whole;
       writeCache(REGISTRATION_CACHE_KEY, whole, 'Failed to save registration payload cache:');
-      const keep = new Set(unsaved.current);
-      if (focused.current) keep.add(focused.current);
-      const merged = mergeProfiles(profilesRef.current, incoming, keep, saved.current);
+      const merged = mergeProfiles(profilesRef.current, incoming, unsaved.current, saved.current);
       for (const path of merged.settled) saved.current.delete(path);
       setProfiles(merged.profiles);
       if (!chosenByPatient.current && incoming.length > 0) setActiveSlot(payload.activeProfileId);
@@ -184,7 +189,7 @@ export function useRegistration(operations: RegistrationOperations) {
 
   const handleSaveOnBlur = useCallback((slot: string, category: string, field: string) => {
     const path = fieldPath(slot, category, field);
-    if (focused.current === path) focused.current = null;
+    if (!unsaved.current.has(path)) return;
     // Sent or not, the next push may show the server's value again: a dropped save leaves the
     // value on screen only until then.
     unsaved.current.delete(path);
@@ -196,10 +201,6 @@ export function useRegistration(operations: RegistrationOperations) {
       fieldUpdate(slot, category, field, value),
     );
     if (result === true) saved.current.add(path);
-  }, []);
-
-  const handleFocusRow = useCallback((slot: string, category: string, field: string) => {
-    focused.current = fieldPath(slot, category, field);
   }, []);
 
   const handleSegmentPress = useCallback(
@@ -257,7 +258,6 @@ export function useRegistration(operations: RegistrationOperations) {
     setEditorOpen,
     handleChange,
     handleSaveOnBlur,
-    handleFocusRow,
     handleSegmentPress,
     handleToggleSection,
     handleDelete,

@@ -11,14 +11,30 @@ export function toUtcMidnightIso(date: Date): string {
 
 /**
  * The calendar day an ISO timestamp from the server names, as a local Date at midnight for the
- * picker; null for text that is not a date. The day is the timestamp's UTC day.
+ * picker; null for text that is not a date. A text that begins with its own date part
+ * ("1988-04-12", "1988-04-12T00:00:00", "1988-04-12T00:30:00+02:00") names the day written
+ * there: a time without a zone is read as local time and one with an offset as that zone's, so
+ * taking its UTC day would move it back by one east of UTC. Other texts that parse (a bare
+ * timestamp in another form) give their UTC day, as the app writes UTC midnight.
  */
 export function calendarDateOf(iso: unknown): Date | null {
   if (typeof iso !== 'string' || iso.trim() === '') return null;
   const time = Date.parse(iso);
   if (!Number.isFinite(time)) return null;
+  const written = ISO_DAY.exec(iso.trim());
+  if (written) return localDay(Number(written[1]), Number(written[2]), Number(written[3]));
   const utc = new Date(time);
-  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  return localDay(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+}
+
+/** Local midnight of a calendar day; null for a day the calendar has not got ("2023-02-30"). */
+function localDay(year: number, month: number, day: number): Date | null {
+  const date = new Date(2000, month - 1, day);
+  // Years below 100 would otherwise be read as 19xx.
+  date.setFullYear(year);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return null;
+  return date;
 }
 
 /** The day an ISO timestamp names, in the device's short date format; empty for no date. */

@@ -50,13 +50,40 @@ it.each(ZONES)('keeps the picked day through storage and display in %s', (zone) 
   expect((result as { offset: number }).offset === 0).toBe(zone === 'UTC');
 });
 
-it.each([[undefined], [null], [''], ['   '], ['not a date'], ['2024-13-45T00:00:00Z'], [12345]])(
-  'ignores %p as a date',
-  (value) => {
-    expect(calendarDateOf(value)).toBeNull();
-    expect(formatCalendarDate(value)).toBe('');
-  },
-);
+// Stored dates of birth in the forms servers write them: each names the 12th of April as written,
+// and saving it again without a change keeps that day.
+const WRITTEN_DAYS = [
+  '1988-04-12',
+  '1988-04-12T00:00:00',
+  '1988-04-12T00:30:00+02:00',
+  '1988-04-12T23:30:00-05:00',
+  '1988-04-12T00:00:00.000Z',
+];
+
+it.each(ZONES)('reads the day as written in the text in %s', (zone) => {
+  const result = inZone(
+    zone,
+    `return ${JSON.stringify(WRITTEN_DAYS)}.map((text) => [
+       exports.formatCalendarDate(text, 'en-US'),
+       exports.toUtcMidnightIso(exports.calendarDateOf(text)),
+     ]);`,
+  );
+  expect(result).toEqual(WRITTEN_DAYS.map(() => ['4/12/1988', '1988-04-12T00:00:00.000Z']));
+});
+
+it.each([
+  [undefined],
+  [null],
+  [''],
+  ['   '],
+  ['not a date'],
+  ['2024-13-45T00:00:00Z'],
+  ['2023-02-30T00:00:00'],
+  [12345],
+])('ignores %p as a date', (value) => {
+  expect(calendarDateOf(value)).toBeNull();
+  expect(formatCalendarDate(value)).toBe('');
+});
 
 it.each([
   ['2020-02-29', [2020, 1, 29]],

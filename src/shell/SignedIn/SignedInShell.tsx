@@ -8,6 +8,8 @@ import type { JsonRecord } from '../../lib/read';
 import type { WebSocketLink } from '../../link/useWebSocketLink';
 import { DEVICE_SIZE, DEVICE_SIZES } from '../../ui/device';
 import { ActiveCase } from '../ActiveCaseBanner/ActiveCase';
+import { NoticeBanner } from '../notices/NoticeBanner';
+import { useShellNotices } from '../notices/useShellNotices';
 import { SCREENS, type Session } from '../screens';
 import { TabBar } from '../TabBar';
 import { TabContent } from '../TabContent';
@@ -17,6 +19,7 @@ import { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
 export interface SignedInShellProps {
   link: WebSocketLink;
   session: Session;
+  role: string | null;
   tabs: TabEntry[];
   currentTab: string;
   navParams: JsonRecord;
@@ -32,6 +35,7 @@ export interface SignedInShellProps {
 export function SignedInShell({
   link,
   session,
+  role,
   tabs,
   currentTab,
   navParams,
@@ -43,10 +47,12 @@ export function SignedInShell({
   closeFloatingScreen,
   onLogout,
 }: SignedInShellProps) {
+  const notices = useShellNotices({ role, caseDetails, currentTab, tabs, navigate });
   return (
     <View style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}>
       <ActiveCase caseDetails={caseDetails} />
-      <TabBar currentTab={currentTab} navigate={navigate} tabs={tabs} />
+      <NoticeBanner {...notices.banner} />
+      <TabBar currentTab={currentTab} navigate={navigate} tabs={tabs} dots={notices.dots} />
       <View style={styles.contentArea}>
         <View
           style={

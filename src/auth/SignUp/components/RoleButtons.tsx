@@ -1,4 +1,5 @@
-// One button per role the server offers; the chosen one is highlighted.
+// One button per role the server offers; the chosen one is highlighted. A single choice among
+// several, so they are a radio group: a "selected" button reads as a toggle and fails axe on the web.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, styles as parts } from '../../forms/formParts';
@@ -12,15 +13,23 @@ export interface RoleButtonsProps {
 export function RoleButtons({ roles, chosen, onChoose }: RoleButtonsProps) {
   return (
     <>
-      <Text style={parts.heading}>Select Your Role:</Text>
-      <View style={styles.roles}>
+      <Text style={parts.heading} nativeID="sign-up-role-heading">
+        Select Your Role:
+      </Text>
+      <View
+        style={styles.roles}
+        accessibilityRole="radiogroup"
+        aria-labelledby="sign-up-role-heading"
+        accessibilityLabelledBy="sign-up-role-heading"
+      >
         {roles.map((role, index) => {
           const isChosen = role === chosen;
           return (
             <Pressable
               key={`${role}-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onChoose(role)}
               style={[styles.role, isChosen && styles.roleChosen]}
             >

@@ -75,7 +75,8 @@ export function SignatureStage({
         layout="row"
         Button={FooterButton}
         buttons={[
-          { title: 'Go Back', onPress: onGoBack, color: colors.textHint },
+          // Going back while the pad is read out would be followed by the finalize itself.
+          { title: 'Go Back', onPress: onGoBack, disabled: finalizing, color: colors.textHint },
           { title: 'Clear', onPress: onClear, color: colors.textHint },
           {
             title: finalizing ? 'Finalizing...' : 'Finalize',

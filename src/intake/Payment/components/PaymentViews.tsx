@@ -14,13 +14,24 @@ interface ViewProps {
 }
 
 export interface PayViewProps extends ViewProps {
+  /** A completed sheet waits for the server's confirmation. */
   paying: boolean;
+  /** That wait has gone on for a while. */
+  confirming: boolean;
   sheet: SheetState;
   canPay: boolean;
   onPay: () => void;
 }
 
-export function PayView({ details, paying, sheet, canPay, onPay, onOpenWebsite }: PayViewProps) {
+export function PayView({
+  details,
+  paying,
+  confirming,
+  sheet,
+  canPay,
+  onPay,
+  onOpenWebsite,
+}: PayViewProps) {
   const busy = paying || sheet === 'initialising';
   const blocked = busy || sheet !== 'ready' || !canPay;
   return (
@@ -38,7 +49,8 @@ export function PayView({ details, paying, sheet, canPay, onPay, onOpenWebsite }
           </View>
         </View>
       ) : null}
-      {details.type === 'Payment_Fail' ? (
+      {/* A completed sheet is not a failure, whatever attempt the server last reported. */}
+      {details.type === 'Payment_Fail' && !paying ? (
         <View style={styles.failBanner}>
           <MaterialCommunityIcons name="alert-circle-outline" size={22} color="#fff" />
           <Text style={styles.failText}>{TEXTS.failed}</Text>
@@ -69,6 +81,11 @@ export function PayView({ details, paying, sheet, canPay, onPay, onOpenWebsite }
           <Text style={styles.payText}>{TEXTS.pay}</Text>
         )}
       </Pressable>
+      {paying && confirming ? (
+        <Text accessibilityLiveRegion="polite" style={styles.confirming}>
+          {TEXTS.confirming}
+        </Text>
+      ) : null}
     </>
   );
 }
@@ -114,6 +131,7 @@ export function ErrorView({ details, onOpenWebsite }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  confirming: { marginTop: 12, fontSize: 15, color: colors.textBody, textAlign: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
   testBanner: {
     width: '100%',

@@ -118,14 +118,14 @@ export function StepOne({ state, actions, sizes }: StepProps) {
       {state.addressForms.length > 0 ? (
         <View style={styles.forms}>
           <Text style={[styles.heading, { fontSize: sizes.label }]}>Select Address Format:</Text>
-          {state.addressForms.map((form, index) => {
-            const chosen = state.chosenForm === index;
+          {state.addressForms.map((form) => {
+            const chosen = state.chosenForm === form.index;
             return (
               <Pressable
-                key={index}
+                key={form.index}
                 accessibilityRole="radio"
                 aria-checked={chosen}
-                onPress={() => actions.chooseForm(index)}
+                onPress={() => actions.chooseForm(form.index)}
                 style={[styles.form, chosen && styles.chosen]}
               >
                 <Text style={[{ fontSize: sizes.input }, chosen && styles.chosenText]}>

@@ -41,14 +41,14 @@ export function StepTwo({ state, actions, sizes }: StepProps) {
       />
 
       <ScrollView style={styles.list} nestedScrollEnabled testID="pharmacy-list">
-        {state.pharmacies.map((pharmacy, index) => {
-          const chosen = state.chosenPharmacy === index;
+        {state.pharmacies.map((pharmacy) => {
+          const chosen = state.chosenPharmacy === pharmacy.index;
           return (
             <Pressable
               key={pharmacy.key}
               accessibilityRole="radio"
               aria-checked={chosen}
-              onPress={() => actions.choosePharmacy(index)}
+              onPress={() => actions.choosePharmacy(pharmacy.index)}
               style={[styles.pharmacy, chosen && styles.chosen]}
             >
               <Text style={[styles.name, { fontSize: sizes.label }]}>{pharmacy.name}</Text>

@@ -1,7 +1,7 @@
 // One field of a category: its label and the control its kind calls for.
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { fieldValue, isMandatory, rowKindOf } from '../profileForm';
+import { fieldValue, isMandatory, rowKindOf, yesNoValue } from '../profileForm';
 import { GenderToggle, YesNoToggle } from './ChoiceButtons';
 import { DateOfBirthPicker } from './DateOfBirthPicker';
 import { FieldLabel } from './FieldLabel';
@@ -41,7 +41,14 @@ export function DetailRow({
   let control;
   switch (kind) {
     case 'yesNo':
-      control = <YesNoToggle value={value} disabled={readOnly} onChoose={onSet} testID={testID} />;
+      control = (
+        <YesNoToggle
+          value={yesNoValue(field)}
+          disabled={readOnly}
+          onChoose={onSet}
+          testID={testID}
+        />
+      );
       break;
     case 'gender':
       control = <GenderToggle value={value} disabled={readOnly} onChoose={onSet} testID={testID} />;
