@@ -62,4 +62,27 @@ describe('the web view permission patch', () => {
       'protected String mediaCapturePermissionGrantType = "deny";',
     );
   });
+
+  it("gives the module a way to clear every web view's data, in its spec and on Android", () => {
+    expect(read(path.join(library, 'src/NativeRNCWebViewModule.ts'))).toContain(
+      'clearAllData(): Promise<boolean>;',
+    );
+    const clear = methodBody(
+      read(
+        path.join(
+          library,
+          'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+        ),
+      ),
+      'public void clearAllData(',
+    );
+    for (const step of [
+      'removeAllCookies',
+      'WebStorage.getInstance().deleteAllData()',
+      'clearCache(true)',
+      'promise.resolve(true)',
+    ]) {
+      expect(clear).toContain(step);
+    }
+  });
 });

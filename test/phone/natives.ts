@@ -8,6 +8,7 @@ export interface LoadDecision {
 }
 
 const loadDecisions: LoadDecision[] = [];
+let webDataClears = 0;
 let dateDialogs: { value?: number; resolve: (answer: Record<string, unknown>) => void }[] = [];
 
 export const phoneNatives = {
@@ -16,6 +17,11 @@ export const phoneNatives = {
       isFileUploadSupported: async () => false,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         loadDecisions.push({ shouldStart, lockIdentifier });
+      },
+      // Added to the module by the app's patch (patches/react-native-webview+*.patch).
+      clearAllData: async () => {
+        webDataClears += 1;
+        return true;
       },
     },
     // The map's module only answers camera and coordinate questions, which no test asks.
@@ -85,10 +91,13 @@ export const phoneNatives = {
     };
   },
   loadDecisions,
+  /** How often every web view's data was cleared. */
+  webDataClears: () => webDataClears,
   /** Date dialogs opened and not yet answered, oldest first. */
   dateDialogs: () => dateDialogs,
   reset() {
     loadDecisions.length = 0;
     dateDialogs = [];
+    webDataClears = 0;
   },
 };

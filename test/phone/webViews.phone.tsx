@@ -6,7 +6,7 @@ import { Alert, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CallWebView } from '../../src/platform/callView';
-import { WebPage } from '../../src/platform/webView';
+import { clearWebViewData, WebPage } from '../../src/platform/webView';
 import { OPEN_OUTSIDE_TITLE } from '../../src/platform/webView/navigation';
 import { phoneNatives } from './natives';
 
@@ -128,5 +128,12 @@ describe('a page in a web view', () => {
       '{"type":"height","value":420}',
       'https://docs.orvela.test',
     );
+  });
+});
+
+describe('sign-out on the phone', () => {
+  it("clears every web view's cookies, stored data and cache through the native module", async () => {
+    await clearWebViewData();
+    expect(phoneNatives.webDataClears()).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { WebView } from 'react-native-webview';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -15,7 +16,7 @@ import {
   OPEN_OUTSIDE_TITLE,
   type PageSource,
 } from './navigation';
-import type { WebPage as WebPageContract, WebPageProps } from './types';
+import type { ClearWebViewData, WebPage as WebPageContract, WebPageProps } from './types';
 
 /** Enough of the address to see where it leads, not a whole tracking query. */
 const SHOWN_ADDRESS_LENGTH = 120;
@@ -104,4 +105,9 @@ function NativeWebPage({
 }
 
 export const WebPage = NativeWebPage satisfies WebPageContract;
+
+/** Every web view's cookies, stored data and cache, through the patched native module. */
+export const clearWebViewData = (async () => {
+  await NativeWebViewModule.clearAllData();
+}) satisfies ClearWebViewData;
 export type { WebPageProps } from './types';
