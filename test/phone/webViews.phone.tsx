@@ -103,7 +103,12 @@ describe('a page in a web view', () => {
       expect(asked).not.toHaveBeenCalled();
       return;
     }
-    expect(asked).toHaveBeenCalledWith(OPEN_OUTSIDE_TITLE, url, expect.any(Array));
+    expect(asked).toHaveBeenCalledWith(
+      OPEN_OUTSIDE_TITLE,
+      url,
+      expect.any(Array),
+      expect.anything(),
+    );
     const buttons: { text: string; onPress?: () => void }[] = asked.mock.calls[0][2];
     await act(async () => {
       buttons.find((b) => b.text === 'Open')?.onPress?.();
