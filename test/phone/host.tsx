@@ -4,21 +4,15 @@ import { BusProvider } from '../../src/link/busContext';
 import { createEventBus } from '../../src/link/eventBus';
 import { SCREENS } from '../../src/shell/screens';
 import { TabContent, type HostOperations } from '../../src/shell/TabContent';
+import { linkOperations } from '../../src/link/useWebSocketLink';
 import { act, render } from '@testing-library/react-native';
 
 export type Operations = Record<string, jest.Mock>;
 
-/** Every operation the host hands on, as jest mocks answering "sent". */
+/** Every operation the link hands the tab host, as a jest mock answering "sent". */
 function recordingOperations(): Operations {
-  return new Proxy<Operations>(
-    {},
-    {
-      get(target, name) {
-        if (typeof name !== 'string') return undefined;
-        target[name] ??= jest.fn(() => true);
-        return target[name];
-      },
-    },
+  return Object.fromEntries(
+    Object.keys(linkOperations()).map((name) => [name, jest.fn(() => true)]),
   );
 }
 
