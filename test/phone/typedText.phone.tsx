@@ -59,3 +59,40 @@ describe('registration on the phone', () => {
     expect(ops.updateRegistrationProfile.mock.calls).toEqual([[cityUpdate('Plano')]]);
   });
 });
+
+describe('doctor profile on the phone', () => {
+  const profile = eg.doctorProfile();
+  async function typeTitle(text: string) {
+    const tab = renderTab('Doctor_Profile');
+    await act(async () => undefined);
+    tab.push(eg.push('Doctor_Profile', profile));
+    const title = screen.getByTestId('field-personalDetails-Title');
+    fireEvent(title, 'focus');
+    fireEvent.changeText(title, text);
+    return tab;
+  }
+  const titleUpdate = (text: string) => [{ personalDetails: { Title: text } }];
+
+  it('sends the typed title when the tab is left', async () => {
+    const { ops, unmount } = await typeTitle('DMD');
+    expect(ops.updateDoctorProfile).not.toHaveBeenCalled();
+    unmount();
+    expect(ops.updateDoctorProfile.mock.calls).toEqual([titleUpdate('DMD')]);
+  });
+
+  it('sends the typed title before a push of another profile rebuilds the form', async () => {
+    const { ops, push } = await typeTitle('PhD');
+    push(eg.push('Doctor_Profile', eg.doctorProfile({ profileId: 'DRP-0002' })));
+    expect(ops.updateDoctorProfile.mock.calls).toEqual([titleUpdate('PhD')]);
+  });
+
+  it('sends the typed title before the status switch is pressed', async () => {
+    const { ops } = await typeTitle('MSc');
+    fireEvent.press(screen.getByRole('radio', { name: /Editing/ }));
+    expect(ops.updateDoctorProfile.mock.calls).toEqual([titleUpdate('MSc')]);
+    expect(
+      ops.updateDoctorProfile.mock.invocationCallOrder[0] <
+        ops.sendRegistrationStatusRequest.mock.invocationCallOrder[0],
+    ).toBe(true);
+  });
+});
