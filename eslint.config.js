@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'test-results*/*',
       '.bench/*',
       'playwright-report/*',
+      // A per-run TMPDIR inside the checkout (DEVELOPERS.md: several runs on one machine).
+      '.tmp/*',
     ],
   },
   {

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { StoriesFixture } from './stories';
 import type { JsonRecord } from './types';
 
 export const FIXTURES_DIR = path.join(__dirname, 'fixtures');
@@ -88,17 +89,14 @@ export interface Fixtures {
     iframeInjectionScript: string;
     doctorAlertOnJoin: string;
     reviewTools: JsonRecord[];
-    statementSections: { id: string; title: string; statements: string[] }[];
-    transcript: { speaker: string; text: string }[];
-    clinicalNotes: JsonRecord[];
   };
   prescription: {
-    suggestedDiagnoses: string[];
     allDiagnoses: string[];
     medicationModel: string[][];
-    recommendedIndices: number[];
     guidanceMessage: string;
   };
+  /** What each kind of case speaks of (stories.ts). */
+  stories: StoriesFixture;
   followup: {
     patientTemplates: string[];
     doctorTemplates: string[];
@@ -118,8 +116,8 @@ export interface Fixtures {
     dashboards: { patient: JsonRecord[]; doctor: JsonRecord[] };
   };
   assistant: {
-    transcriptions: string[];
-    doctorTranscriptions: string[];
+    /** Sent as the assistant panel's look with every sign-in. */
+    appearance: JsonRecord;
     replies: Record<string, string[]>;
   };
   signup: {
@@ -146,6 +144,7 @@ const FILES: Record<keyof Fixtures, string> = {
   content: 'content.json',
   assistant: 'assistant.json',
   signup: 'signup.json',
+  stories: 'stories.json',
 };
 
 /** Reads every fixture file anew, so that each backend starts from the same demo data. */

@@ -2,6 +2,7 @@
 // a push for every tab of each role, and isolation of malformed frames.
 import { WebSocket } from 'ws';
 
+import { contrastWithWhite, MIN_TEXT_CONTRAST, parseColour, type Rgba } from '../src/lib/colour';
 import { demoAccountsHeading } from './server';
 import { DOCTOR_TABS, PATIENT_TABS } from './tabs';
 import { DOCTOR, PASSWORD, PATIENT, payloadOf, backendForEachTest } from './testClient';
@@ -61,7 +62,12 @@ describe('sign-in', () => {
     const room = await join(`${user.uuid}__${role}`);
     const config = await room.next('app_config');
     expect(String(payloadOf(config).stripePublishableKey)).toMatch(/^pk_test_/);
-    expect(await room.next('appearance_update')).toMatchObject({ size: 0.1 });
+    const look = await room.next('appearance_update');
+    expect(look).toMatchObject({ size: 0.1 });
+    // Opaque and dark: the panel's white text reads on it as it is.
+    const ground = parseColour(look.backgroundColor);
+    expect(ground?.a).toBe(1);
+    expect(contrastWithWhite(ground as Rgba)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     const landing = await room.next('navigate_command');
     expect(landing.command).toBe(role === 'patient' ? 'MyCases' : 'DoctorCases');
     expect(testBackend.lines().join('\n')).not.toContain(PASSWORD);

@@ -169,7 +169,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!account) return;
     const send = (message: object) => socket.send(JSON.stringify(message));
     send({ type: 'app_config', payload: { stripePublishableKey: PAYMENT_TEST_KEY } });
-    send({ type: 'appearance_update', size: PREVIEW_PANEL_SIZE });
+    // The panel's look: an opaque colour, so the white text on it reads over any tab.
+    const look = state.fixtures.assistant.appearance;
+    send({ type: 'appearance_update', ...look, size: PREVIEW_PANEL_SIZE });
     if (state.landingPending.delete(account.roomUuid)) {
       navigate(makeCtx(room, account, connection), account, CASE_LIST_TAB[account.role]);
     }

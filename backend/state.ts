@@ -5,6 +5,7 @@ import { loadFixtures, loadPicture, type CaseFixture, type Fixtures } from './fi
 import { createAuthLimits, type AuthLimits } from './limits';
 import { hashPassword } from './passwords';
 import { DEFAULT_PHOTO_LIMITS, type PhotoLimits, type Upload } from './photos';
+import { storyFor } from './stories';
 import { buildWorkflow } from './workflow';
 import type {
   Account,
@@ -136,7 +137,8 @@ function caseFrom(
       finalizedAt: f.prescriptionFinalized ? isoMinutesFrom(now, -f.createdMinutesAgo + 120) : null,
     },
     notes: {
-      notes: f.consultation === 'finished' ? clone(fixtures.consultation.clinicalNotes) : [],
+      notes:
+        f.consultation === 'finished' ? clone(storyFor(fixtures, f.summary).clinicalNotes) : [],
       isFinalized: finishedNotes,
     },
     followUp,

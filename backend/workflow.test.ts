@@ -144,7 +144,7 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
   let from = patient.mark();
   patient.send({ type: 'ui_request', tab_key: 'Patient_Consent' });
   let consent = payloadOf(await patient.next('Patient_Consent', from));
-  expect(consent).toMatchObject({ status: 'not_signed', totalPages: 2 });
+  expect(consent).toMatchObject({ status: 'not_signed', totalPages: 2, pageNumber: 1 });
 
   for (const signature of ['', 'iVBORw0KGgo=']) {
     const page = (consent.currentPage as { pageId: string }).pageId;
@@ -153,6 +153,7 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
     consent = payloadOf(await patient.next('Patient_Consent', from));
     // An empty signature gets the same page back; a drawn one the next page.
     expect((consent.currentPage as { pageId: string }).pageId === page).toBe(signature === '');
+    expect(consent.pageNumber).toBe(signature === '' ? 1 : 2);
   }
   from = patient.mark();
   patient.send({

@@ -13,10 +13,10 @@ import { PatientReport } from '../src/assistant/PatientReport/PatientReportScree
 import { VideoList } from '../src/assistant/Videos/VideosScreen';
 import { BusProvider } from '../src/link/busContext';
 import { createEventBus } from '../src/link/eventBus';
-import { keyValue } from '../src/platform/keyValue';
+import { cacheStore } from '../src/state/cacheStore';
 import { secureStore } from '../src/platform/secureStore';
 
-jest.mock('../src/platform/keyValue');
+jest.mock('../src/state/cacheStore');
 jest.mock('../src/platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
 }));
@@ -68,8 +68,8 @@ const FRAMES: [string, unknown][] = [
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  (keyValue.getItem as jest.Mock).mockResolvedValue(null);
-  (keyValue.setItem as jest.Mock).mockResolvedValue(undefined);
+  (cacheStore.getItem as jest.Mock).mockResolvedValue(null);
+  (cacheStore.setItem as jest.Mock).mockResolvedValue(undefined);
   (secureStore.getItem as jest.Mock).mockResolvedValue(null);
 });
 

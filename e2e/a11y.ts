@@ -12,8 +12,21 @@ export interface A11yViolation {
   targets: string[];
 }
 
-export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
-  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+export interface A11yScope {
+  /** Only this part of the page (a CSS selector). */
+  include?: string;
+  /** Only these axe rules. */
+  rules?: string[];
+}
+
+export async function seriousViolations(
+  page: Page,
+  scope: A11yScope = {},
+): Promise<A11yViolation[]> {
+  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  if (scope.include) builder = builder.include(scope.include);
+  if (scope.rules) builder = builder.withRules(scope.rules);
+  const results = await builder.analyze();
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({

@@ -2,6 +2,7 @@
 // clearing, and closing on navigation.
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from './a11y';
 import { expect, startScriptedPeer, test, type ScriptedPeer } from './fixtures';
 
 let peer: ScriptedPeer;
@@ -91,3 +92,31 @@ test('the panel follows the server: looks, reveal, approval, clearing, navigatio
   await avatar.click({ force: true });
   await expect(page.getByText('Orvela AI')).toBeInViewport();
 });
+
+// Translucent, fully transparent and light colours: drawn as they come, each left the panel's
+// white text on the tab beneath or on a light ground.
+for (const backgroundColor of ['rgba(255, 255, 255, 0.6)', 'rgba(0, 0, 0, 0)', '#ffeb3b']) {
+  test(`the open panel's text keeps its contrast over ${backgroundColor}`, async ({ page }) => {
+    await signIn(page);
+    peer.send({ type: 'appearance_update', size: 0.7, backgroundColor });
+    // Connecting closed the panel to its avatar; the user opens it.
+    await page.getByLabel('Open assistant').click({ force: true });
+    const box = page.getByTestId('chat-box');
+    await expect(page.getByText('Orvela AI')).toBeInViewport();
+    peer.send({
+      type: 'whisper_transcription',
+      transcription: 'My front teeth hurt with cold water',
+    });
+    peer.send({ type: 'ai_chat_message', sentences: ['I am sorry to hear that.'] });
+    await expect(box.getByText('I am sorry to hear that.', { exact: true })).toBeVisible();
+    // Nothing of the tab beneath shows through: the box's own colour is opaque.
+    const drawn = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(drawn).toMatch(/^rgb\(/);
+    expect(
+      await seriousViolations(page, {
+        include: '[data-testid="chat-box"]',
+        rules: ['color-contrast'],
+      }),
+    ).toEqual([]);
+  });
+}

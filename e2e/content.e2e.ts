@@ -4,6 +4,7 @@
 // and clinic tabs with and without content.
 import type { Page, WebSocket as PageSocket } from '@playwright/test';
 
+import { openText } from '../src/state/seal';
 import { expect, startScriptedPeer, test, type ScriptedPeer } from './fixtures';
 
 let peer: ScriptedPeer;
@@ -120,7 +121,13 @@ test('dashboard: welcome, server items kept in the cache, sign-out to a new auth
   await expect(page.getByText('Your care at a glance')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.getByText('Your care at a glance')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('assistant_data_cache'))).toBe(
+  // Sealed with the user's key, it holds the payload and no readable text.
+  const [stored, key] = await page.evaluate(() => [
+    localStorage.getItem('assistant_data_cache') ?? '',
+    localStorage.getItem('orvela.secure.cache_key') ?? '',
+  ]);
+  expect(stored).not.toContain('Your care at a glance');
+  expect(openText(Buffer.from(key, 'hex'), 'assistant_data_cache', stored)).toBe(
     JSON.stringify(payload),
   );
 

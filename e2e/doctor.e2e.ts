@@ -49,10 +49,10 @@ test('the doctor picks the assigned case, reviews and accepts it', async ({ page
   await expect(page.getByText('Chief Complaint Review')).toBeVisible();
   await expect(page.getByText(/throbbing pain in my lower right molar/)).toBeVisible();
   await expect(page.getByText('(1/3)')).toBeVisible();
-  await page.getByRole('button', { name: 'Next >', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Next card', exact: true }).first().click();
   await expect(page.getByText('(2/3)')).toBeVisible();
-  await page.getByRole('button', { name: '< Pre', exact: true }).first().click();
-  await page.getByRole('button', { name: '< Pre', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Previous card, Pre', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Previous card, Pre', exact: true }).first().click();
   await expect(page.getByText('(3/3)')).toBeVisible();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'doctor-review.png') });
 

@@ -145,6 +145,16 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await expect
       .poll(() => patientSide.received.slice(heard).some((f) => f.type === 'whisper_transcription'))
       .toBe(true);
+    // The answer names what arrived: the voice note, with the length of the browser's recording.
+    await expect
+      .poll(() =>
+        patientSide.received
+          .slice(heard)
+          .filter((f) => f.type === 'ai_chat_message')
+          .map((f) => String(f.sentences))
+          .join(' '),
+      )
+      .toMatch(/your voice note \(\d+ seconds?\)/);
     await expect(patient.getByTestId('control-bar-busy')).toHaveCount(0, { timeout: 20_000 });
     await shot(patient, 'patient-assistant');
     await patient.getByLabel('Close assistant').click();
@@ -158,7 +168,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     await expect(review.getByText(heardText())).toBeVisible();
     await expect(review.getByLabel('Open photo 1')).toBeVisible();
     await shot(patient, 'patient-complaint');
-    await patient.getByRole('button', { name: 'Continue to Next Step →' }).click();
+    await patient.getByRole('button', { name: 'Continue to Next Step' }).click();
     await patient.getByTestId('alert-dialog').getByRole('button').last().click();
     await expect(tab(patient, 'My Cases')).toHaveAttribute('aria-selected', 'true');
   });
@@ -179,7 +189,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     const allergies = patient.getByTestId('field-medicalHistory-Allergies');
     await allergies.fill('None known');
     await allergies.blur();
-    const next = patient.getByRole('button', { name: 'Continue to Next Step →' });
+    const next = patient.getByRole('button', { name: 'Continue to Next Step' });
     await expect(next).toBeEnabled();
     await shot(patient, 'patient-registration');
     await next.click();
@@ -224,7 +234,7 @@ test('one case from the first photo to the report, patient and doctor', async ({
     }
     await expect(patient.getByText('Consent Signed')).toBeVisible();
     await shot(patient, 'patient-consent-signed');
-    await patient.getByRole('button', { name: 'Continue →' }).click();
+    await patient.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(tab(patient, 'Select Pharmacy')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -490,7 +500,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
 
   // The complaint, finalised behind its confirmation.
   await enterOn(page, tab(page, 'Case Review'), 'the Case Review tab');
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the complaint');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the complaint');
   await enterOn(
     page,
     page.getByTestId('alert-dialog').getByRole('button').last(),
@@ -511,7 +521,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
   await tabTo(page, page.getByTestId('field-medicalHistory-Allergies'), 'the allergies field');
   await page.keyboard.type('None known');
   await key('Tab');
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the registration');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the registration');
   await enterOn(page, button('Confirm'), 'the confirmation');
   await expect(tab(page, 'Book Doctor')).toHaveAttribute('aria-selected', 'true');
 
@@ -523,11 +533,11 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
     'Confirm',
   );
   await expect(page.getByTestId('appointment-countdown')).toBeVisible();
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the booking');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the booking');
   await expect(tab(page, 'Payment')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('payment-screen').getByText(caseIdOf(side.sent))).toBeVisible();
   expect(backend.current().settlePayment(caseIdOf(side.sent), 'success')).toBe(true);
-  await enterOn(page, button('Continue to Next Step →'), 'Continue on the payment');
+  await enterOn(page, button('Continue to Next Step'), 'Continue on the payment');
   await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
 
   // The consent items are ticked with the keyboard; a signature is drawn with a pointer only,
@@ -553,7 +563,7 @@ test("the patient's side with the keyboard alone: Tab, Enter and Escape", async 
     );
   }
   await expect(page.getByText('Consent Signed')).toBeVisible();
-  await enterOn(page, button('Continue →'), 'Continue on the consent');
+  await enterOn(page, button('Continue'), 'Continue on the consent');
   await expect(tab(page, 'Select Pharmacy')).toHaveAttribute('aria-selected', 'true');
 
   // The pharmacy: the address typed and its form chosen, a ZIP searched and a pharmacy picked.

@@ -135,7 +135,7 @@ test('a new case is created, made active, and its complaint reviewed, edited and
   await expect(page.getByLabel('Open photo 1')).toHaveCount(0);
 
   // Finalising asks first; the server moves the patient back to the list for the next step.
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await confirmAlert(page, 'Continue');
   await expect(tab(page, 'My Cases')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('step-Assign_a_Patient')).toContainText('TAP TO CONTINUE');
@@ -186,7 +186,7 @@ test('the payment screen shows each state the payment provider reports', async (
   // The provider reports the payment: success, and the way on.
   expect(backend.current().settlePayment('ORVA-1024', 'success')).toBe(true);
   await expect(page.getByText('Payment Successful!')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue to Next Step →' }).click();
+  await page.getByRole('button', { name: 'Continue to Next Step' }).click();
   await expect(tab(page, 'Patient Consents')).toHaveAttribute('aria-selected', 'true');
   expect(sent.filter((f) => f.type === 'payment_screen_action').map((f) => f.payload)).toEqual([
     { action: 'request_email_invoice' },

@@ -3,8 +3,12 @@
 // committed ones alone; otherwise they go with the rest of the run's output.
 import path from 'node:path';
 
+import { requireEmojiFont } from '../scripts/chromium';
+
 export function picturesDir(folder: 'screenshots' | 'journey'): string {
-  return process.env.UPDATE_PICTURES === '1'
-    ? path.resolve(__dirname, '..', 'docs', folder)
-    : path.resolve(__dirname, '..', 'test-results', 'pictures', folder);
+  if (process.env.UPDATE_PICTURES !== '1') {
+    return path.resolve(__dirname, '..', 'test-results', 'pictures', folder);
+  }
+  requireEmojiFont();
+  return path.resolve(__dirname, '..', 'docs', folder);
 }

@@ -74,8 +74,8 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await page.getByText('Acute apical abscess').last().click();
   await expect(page.getByRole('button', { name: /^AI Suggested Diagnoses/ })).toContainText('2');
   await page.getByText('Antibiotics', { exact: true }).click();
+  // The chipped tooth's story recommends only Ibuprofen: the antibiotics are all in their section.
   await page.getByText('Amoxicillin').click();
-  await page.getByText('Recommended Medications').click();
   await page.getByText('Clindamycin').click();
   const bubbles = page.getByTestId('medication-bubbles');
   await expect(bubbles).toContainText('Ibuprofen');
@@ -158,29 +158,30 @@ test('the clinical notes are revised, edited, finalised and kept', async ({ page
   await expect(editor).toBeVisible();
   await expect(editor.getByText('Subjective', { exact: true })).toHaveCount(1);
 
-  // Strike the allergy line, swap the working diagnosis, attach the first plan addition.
-  await page.getByText('Allergic to penicillin.').click();
-  await page.getByRole('button', { name: /^Swap to the other wording: Suspected acute/ }).click();
-  await expect(page.getByText('Suspected acute apical abscess, tooth 46.')).toBeVisible();
+  // The notes of the chipped tooth: strike the allergy line, swap the working diagnosis, attach
+  // the first plan addition.
+  await page.getByText('No known drug allergies.').click();
+  await page.getByRole('button', { name: /^Swap to the other wording: Enamel-dentin/ }).click();
+  await expect(page.getByText('Enamel-dentin fracture, upper left central incisor.')).toBeVisible();
   await page
-    .getByRole('button', { name: 'Add: In-person root canal assessment within one week.' })
+    .getByRole('button', { name: 'Add: Vitality test of the tooth at the repair visit.' })
     .click();
-  await expect(page.getByText('In-person root canal assessment within one week.')).toBeVisible();
+  await expect(page.getByText('Vitality test of the tooth at the repair visit.')).toBeVisible();
   await page.screenshot({ path: path.join(SHOTS, 'doctor-clinical-notes.png') });
   const saves = sent.filter((f) => f.type === 'Saved_finalize_Notes' && f.action === 'auto_save');
   expect(saves).toHaveLength(3);
 
   await page.getByText('Finalize Clinical Notes').click();
   const document = page.getByTestId('notes-document');
-  await expect(document).toContainText('Suspected acute apical abscess, tooth 46.');
-  await expect(document).toContainText('In-person root canal assessment within one week.');
-  await expect(document).not.toContainText('Allergic to penicillin.');
+  await expect(document).toContainText('Enamel-dentin fracture, upper left central incisor.');
+  await expect(document).toContainText('Vitality test of the tooth at the repair visit.');
+  await expect(document).not.toContainText('No known drug allergies.');
 
   // Another tab and back: the server kept the edited, finalised notes.
   await page.getByRole('tab', { name: 'Doctor Cases' }).click();
   await page.getByRole('tab', { name: 'Clinical Notes Editor' }).click();
   await expect(page.getByTestId('notes-document')).toContainText(
-    'In-person root canal assessment within one week.',
+    'Vitality test of the tooth at the repair visit.',
   );
   await page.getByText('Send Email to Patient').click();
   await dismissAlert(page, 'Email sent to patient.');
@@ -203,13 +204,14 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
       .frameLocator('[data-testid="patient-prescription-pdf"]')
       .getByText('Patient: Jordan Ellis'),
   ).toBeVisible();
-  for (const title of [
-    'Email Copy',
-    'Pharmacy Location',
-    '💰 Save with GoodRx',
-    'Return to My Cases →',
+  // Shown with their symbols, spoken without them.
+  for (const [name, text] of [
+    ['Email Copy', 'Email Copy'],
+    ['Pharmacy Location', 'Pharmacy Location'],
+    ['Save with GoodRx', '💰 Save with GoodRx'],
+    ['Return to My Cases', 'Return to My Cases →'],
   ]) {
-    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(text);
   }
   await page.screenshot({ path: path.join(SHOTS, 'patient-prescription.png') });
 
@@ -219,10 +221,10 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.getByRole('button', { name: 'Pharmacy Location' }).click();
   await expect(page.getByTestId('pharmacy-map')).toBeVisible();
   await page.getByTestId('floating-close').click();
-  await page.getByRole('button', { name: '💰 Save with GoodRx' }).click();
+  await page.getByRole('button', { name: 'Save with GoodRx' }).click();
   await expect(page.getByTestId('floating-box')).toBeVisible();
   await page.getByTestId('floating-close').click();
 
-  await page.getByRole('button', { name: 'Return to My Cases →' }).click();
+  await page.getByRole('button', { name: 'Return to My Cases' }).click();
   await expect(page.getByRole('tab', { name: 'My Cases', selected: true })).toBeVisible();
 });

@@ -76,7 +76,7 @@ test('a new family member is registered and the registration finalised', async (
   await expect(slot('PROF-0002')).toHaveText('Sam');
   await expect(slot('PROF-0003')).toHaveText('New');
   await expect(page.getByText('Profile: ', { exact: true })).toBeVisible();
-  const continueButton = page.getByRole('button', { name: 'Continue to Next Step →' });
+  const continueButton = page.getByRole('button', { name: 'Continue to Next Step' });
   // Sam's allergies are still missing.
   await expect(continueButton).toBeDisabled();
 
@@ -174,8 +174,12 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   for (let i = 0; i < 3; i += 1) await items.nth(i).click();
   await expect(page.getByText('Please Sign Below')).toBeVisible();
 
-  // An empty pad sends nothing.
+  // An empty pad sends nothing, and says why.
   await confirm.click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('Please sign before saving.');
+  await alert.getByText('OK', { exact: true }).click();
+  await expect(alert).toHaveCount(0);
   await expect(page.getByText('Please Sign Below')).toBeVisible();
   await signConsent(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'consent.png') });
@@ -199,7 +203,7 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   await expect(documentFrame.getByText(/Signed electronically by Alex Morgan/)).toBeVisible();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'consent-signed.png') });
 
-  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect
     .poll(() =>
       patient.frames.some((f) => f.type === 'navigate_command' && f.command === 'Patient_Pharmacy'),

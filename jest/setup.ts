@@ -21,6 +21,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's native generator, answered by Node's.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytesAsync: jest.fn(async (length: number) =>
+    Uint8Array.from(require('node:crypto').randomBytes(length)),
+  ),
+}));
+
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

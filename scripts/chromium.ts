@@ -1,4 +1,5 @@
 // Finds the system Chromium: the CHROMIUM_PATH setting, or chromium on PATH. Never a downloaded one.
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +14,28 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/** A glyph the app draws as an emoji (the password's eye toggle). */
+const EMOJI_PROBE = '1f648';
+
+/**
+ * Stops a run that would write the README's pictures without an emoji font: Chromium would draw
+ * the app's emoji as empty boxes. Where fontconfig cannot be asked, nothing is checked.
+ */
+export function requireEmojiFont(): void {
+  let families: string;
+  try {
+    families = execFileSync('fc-list', [`:charset=${EMOJI_PROBE}`, 'family'], { encoding: 'utf8' });
+  } catch {
+    return;
+  }
+  if (families.trim() === '') {
+    throw new Error(
+      "No emoji font is installed, so the pictures would show empty boxes for the app's emoji. " +
+        'Install one first (on Debian: apt-get install fonts-noto-color-emoji).',
+    );
+  }
 }
 
 if (require.main === module) {

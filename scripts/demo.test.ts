@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
+import { FRESH_DEMO_CASE } from '../backend/server';
 import { demoSettings, startDemo, type DemoSettings } from './demo';
 
 function listen(port = 0): Promise<Server> {
@@ -64,7 +65,8 @@ test.each([
 test('the preview is built with the backend avatar, and only its page reaches the backend', async () => {
   const s = await settings();
   const build = jest.fn((dir: string) => writeFileSync(path.join(dir, 'index.html'), '<p>app</p>'));
-  const demo = await startDemo(s, { build, print: () => {} });
+  const printed: string[] = [];
+  const demo = await startDemo(s, { build, print: (line) => printed.push(line) });
   try {
     expect(build).toHaveBeenCalledTimes(1);
     const [dir, apiOrigin, extra] = build.mock.calls[0] as unknown as [
@@ -83,6 +85,16 @@ test('the preview is built with the backend avatar, and only its page reaches th
     expect(await upgradeStatus(demo.backendUrl, demo.webUrl)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, `http://localhost:${s.webPort}`)).toBe(101);
     expect(await upgradeStatus(demo.backendUrl, 'http://127.0.0.1:1')).toBe(403);
+
+    // The start-up text names the new case by its card's title and gives the settling command
+    // for this backend's port, which reaches its payment desk as printed.
+    const text = printed.join('\n');
+    expect(text).toContain('"Sensitive front teeth when drinking cold water" is new');
+    expect(text).not.toContain(FRESH_DEMO_CASE);
+    const command = /curl -X POST (\S+)/.exec(text)?.[1] ?? '';
+    expect(command).toBe(`http://127.0.0.1:${s.backendPort}/dev/payments/<caseId>/success`);
+    const settled = await fetch(command.replace('<caseId>', 'NO-SUCH-1'), { method: 'POST' });
+    expect([settled.status, await settled.text()]).toEqual([404, 'No case NO-SUCH-1\n']);
   } finally {
     await demo.close();
   }

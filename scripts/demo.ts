@@ -4,7 +4,9 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { loadFixtures } from '../backend/fixtures';
 import { AVATAR_PATH, DEFAULT_WEB_PORT, localOrigins, parseOrigins } from '../backend/http';
+import { PAYMENT_DESK_PATH } from '../backend/paymentDesk';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
@@ -54,6 +56,16 @@ export function demoBuildSettings(settings: DemoSettings): Record<string, string
   return {
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `http://${DEFAULT_HOST}:${settings.backendPort}${AVATAR_PATH}`,
   };
+}
+
+/** The command that settles a case's payment by hand on this demo's backend. */
+export function settleCommand(backendPort: number): string {
+  return `curl -X POST http://${DEFAULT_HOST}:${backendPort}${PAYMENT_DESK_PATH}<caseId>/success`;
+}
+
+/** The new case as its card names it: by its title, since no card shows a case id. */
+export function freshCaseTitle(): string {
+  return loadFixtures().cases.find((c) => c.caseId === FRESH_DEMO_CASE)?.summary ?? FRESH_DEMO_CASE;
 }
 
 /** Whether something already listens on the port (or it cannot be had), by trying it. */
@@ -117,13 +129,15 @@ export async function startDemo(settings: DemoSettings, deps: DemoDeps = {}) {
   print(demoAccountsHeading(settings.demoPassword));
   for (const email of DEMO_ACCOUNTS) print(`  ${email}`);
   print(
-    `Case ${FRESH_DEMO_CASE} is new: the patient chooses it in My Cases and talks to the ` +
-      'assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
+    `The case "${freshCaseTitle()}" is new: the patient chooses it in My Cases and talks to ` +
+      'the assistant; booked with Dr. Amara Okafor and paid, it reaches doctor@example.com.',
   );
   print(
     `Payments settle by themselves ${DEMO_PAYMENT_SETTLES_MS / 1000} s after the payment ` +
-      'screen shows (the browser preview takes none).',
+      'screen shows (the browser preview takes none). To settle one by hand, with the case id ' +
+      'that the payment screen shows:',
   );
+  print(`  ${settleCommand(settings.backendPort)}   (or .../fail)`);
   print('Sign-up and recovery PINs are printed here. The data lives in memory until you stop.');
   print('Press Ctrl-C to stop.');
   return {

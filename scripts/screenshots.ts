@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { startBackend } from '../backend/server';
-import { findChromium } from './chromium';
+import { findChromium, requireEmojiFont } from './chromium';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './serveStatic';
 
@@ -34,6 +34,7 @@ async function tab(page: Page, label: string, waitFor: string | RegExp) {
 }
 
 async function main() {
+  requireEmojiFont();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   if (process.env.SCREENSHOT_SKIP_BUILD !== '1') exportWeb(DIST, `ws://127.0.0.1:${BACKEND_PORT}`);

@@ -1,7 +1,9 @@
 // Every screen cache filled with a payload of realistic size (portraits, photo thumbnails, 30
-// cases, a week of hours, a long transcript): no value written to the key-value store may pass
-// 0.5 MB, and none may hold a portrait or a full-size photo, which the screens show from the
-// live payload only. BENCH_CACHE_SIZES=1 prints the largest write per entry.
+// cases, a week of hours, a long transcript, the room ids the server names people by): no value
+// written may pass 0.5 MB once sealed, none may hold a picture's base64 data or a value equal to
+// a room id (the doctor's own small profile picture aside), and a revisit from what was written
+// shows at once, with placeholders for the photos.
+// BENCH_CACHE_SIZES=1 prints the largest sealed write per entry.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -18,14 +20,15 @@ import { DoctorCaseReview } from '../src/intake/ComplaintReview/DoctorCaseReview
 import { DoctorRegistration } from '../src/intake/DoctorProfile/DoctorProfileScreen';
 import { Registration } from '../src/intake/Registration/RegistrationScreen';
 import { imagePicker } from '../src/platform/imagePicker';
-import { keyValue } from '../src/platform/keyValue';
+import { cacheStore } from '../src/state/cacheStore';
 import { recorder } from '../src/platform/recorder';
 import { secureStore } from '../src/platform/secureStore';
 import { CACHE_KEYS, type CacheName } from '../src/state/cacheKeys';
+import { sealText } from '../src/state/seal';
 import { eg } from './examples';
 import { renderScreen } from './renderScreen';
 
-jest.mock('../src/platform/keyValue');
+jest.mock('../src/state/cacheStore');
 jest.mock('../src/platform/secureStore', () =>
   jest.requireActual('../src/platform/secureStore/__mocks__/secureStoreMock'),
 );
@@ -71,14 +74,26 @@ function base64(bytes: number, seed: number): string {
 }
 
 let seeds = 0;
-/** Every full-size picture made here; none of them may reach a cache. */
+/** Every picture made here, portraits and thumbnails; none of them may reach a cache. */
 const PICTURES: string[] = [];
-const portrait = () => {
-  const picture = base64(100 * KB, ++seeds);
-  PICTURES.push(picture);
-  return picture;
+const picture = (bytes: number) => {
+  const made = base64(bytes, ++seeds);
+  PICTURES.push(made);
+  return made;
 };
-const thumbnail = () => base64(15 * KB, ++seeds);
+const portrait = () => picture(100 * KB);
+const thumbnail = () => picture(15 * KB);
+
+/** The doctor's own cropped profile picture (250 px, JPEG): the one picture a cache keeps. */
+const OWN_PICTURE = base64(30 * KB, 4242);
+
+/** Every room id the payloads name; no cached value may equal one. */
+const ROOM_IDS = new Set<string>();
+const roomId = () => {
+  const id = `${(++seeds).toString(16).padStart(8, '0')}-6a1d-4f7b-9c3e-2d4a1b6e8f01`;
+  ROOM_IDS.add(id);
+  return id;
+};
 
 const sentence = (n: number) =>
   `Sentence ${n} of a realistic text, long enough to wrap over two lines on a phone screen.`;
@@ -92,7 +107,7 @@ const slotAt = (days: number, hour: number) =>
 
 const doctor = (i: number) =>
   eg.doctorListing({
-    DoctorUUID: `doctor-${i}`,
+    DoctorUUID: roomId(),
     name: `Dr. Doctor ${i}`,
     image: portrait(),
     introduction: paragraph(i, 6),
@@ -151,11 +166,16 @@ const member = (slot: number) => ({
   },
 });
 
+const patientRoom = roomId();
 const consultation = () =>
   eg.consultation({
     voipState: 'finished',
     statementSections: times(8, (i) =>
-      eg.statementSection({ id: `section-${i}`, statements: times(6, (k) => sentence(k)) }),
+      eg.statementSection({
+        id: `section-${i}`,
+        statements: times(6, (k) => sentence(k)),
+        receiverUuid: patientRoom,
+      }),
     ),
     conversation: {
       conversation: times(200, (i) => ({
@@ -179,6 +199,10 @@ interface CacheRow {
   readOnly?: boolean;
   /** The screen draws a picture of the payload, which it must still do from the live copy. */
   drawsPicture?: boolean;
+  /** How many photo placeholders a revisit from the entry shows until the server's push. */
+  placeholders?: number;
+  /** The one picture the entry may keep, which a revisit then draws at once. */
+  keptPicture?: string;
 }
 
 const send = () => jest.fn(() => true);
@@ -208,6 +232,7 @@ const ROWS: CacheRow[] = [
   {
     cache: 'chiefComplaint',
     screen: 'ChiefComplaint',
+    placeholders: 10,
     render: () => <ChiefComplaint openFloatingScreen={jest.fn()} sendDeleteImageRequest={send()} />,
     fill: (push) => push(eg.push('Chief_Complaint', complaint())),
   },
@@ -219,7 +244,11 @@ const ROWS: CacheRow[] = [
     fill: (push) =>
       push(
         eg.push('Assistant', {
-          doctorCard: eg.doctorListing({ image: portrait(), introduction: paragraph(1, 8) }),
+          doctorCard: eg.doctorListing({
+            DoctorUUID: roomId(),
+            image: portrait(),
+            introduction: paragraph(1, 8),
+          }),
           ui: {
             items: [
               ...times(12, (i) => ({ type: 'paragraph', text: paragraph(i) })),
@@ -270,6 +299,7 @@ const ROWS: CacheRow[] = [
   {
     cache: 'doctorCaseReview',
     screen: 'DoctorCaseReview',
+    placeholders: 10,
     render: () => (
       <DoctorCaseReview sendFinalizeComplaintRequest={send()} openFloatingScreen={jest.fn()} />
     ),
@@ -308,6 +338,7 @@ const ROWS: CacheRow[] = [
   {
     cache: 'doctorProfile',
     drawsPicture: true,
+    keptPicture: OWN_PICTURE,
     screen: 'DoctorRegistration',
     render: () => <DoctorRegistration updateDoctorProfile={send()} />,
     fill: (push) =>
@@ -315,7 +346,7 @@ const ROWS: CacheRow[] = [
         eg.push(
           'Doctor_Profile',
           eg.doctorProfile({
-            profileImageBase64: portrait(),
+            profileImageBase64: OWN_PICTURE,
             professionalDetails: { Experience: 12, Biography: paragraph(1, 10) },
             attachedDocuments: {
               licence: times(3, (i) => ({
@@ -383,6 +414,10 @@ const ROWS: CacheRow[] = [
 // ---- the measurement ------------------------------------------------------------------------
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const KEY = new Uint8Array(32).fill(7);
+const NONCE = new Uint8Array(24).fill(9);
+/** What the store holds of a value: the value sealed (its size does not depend on the key). */
+const sealed = (key: string, value: string) => sealText(KEY, key, value, NONCE);
 
 /** How many images on screen draw one of `pictures` as their data address. */
 function drawnPictures(pictures: string[]): number {
@@ -391,15 +426,42 @@ function drawnPictures(pictures: string[]): number {
     return typeof uri === 'string' && pictures.some((picture) => uri.endsWith(picture));
   }).length;
 }
-/** Largest value written per cache key, over all rows. */
+
+/** Every text in a JSON value, at any depth. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+// Base64 picture data whatever made it: a data address, or a long run of the base64 alphabet
+// (the payloads' texts are sentences, with blanks and full stops).
+const LOOKS_LIKE_PICTURE = /^data:image\/|^[A-Za-z0-9+/=]{512,}$/;
+
+/** What is wrong with a value written under `key`, apart from its `kept` picture; empty if nothing. */
+function faultsOf(key: string, value: string, kept?: string): string[] {
+  const faults: string[] = [];
+  const size = bytes(sealed(key, value));
+  if (size > LIMIT_BYTES) faults.push(`${key}: ${size} B sealed`);
+  if (PICTURES.some((p) => value.includes(p))) faults.push(`${key}: a picture of the payload`);
+  for (const text of textsOf(JSON.parse(value))) {
+    if (text === kept) continue;
+    if (LOOKS_LIKE_PICTURE.test(text)) faults.push(`${key}: base64 data (${text.length} chars)`);
+    if (ROOM_IDS.has(text)) faults.push(`${key}: the room id ${text}`);
+  }
+  return faults;
+}
+
+/** Largest sealed value written per cache key, over all rows. */
 const largest = new Map<string, number>();
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(keyValue.getItem).mockResolvedValue(null);
-  jest.mocked(keyValue.setItem).mockResolvedValue(undefined);
+  jest.mocked(cacheStore.getItem).mockResolvedValue(null);
+  jest.mocked(cacheStore.setItem).mockResolvedValue(undefined);
   jest.mocked(secureStore.getItem).mockResolvedValue(null);
   jest.mocked(imagePicker.requestPermission).mockResolvedValue(true);
   jest.mocked(recorder.requestPermission).mockResolvedValue(true);
@@ -421,30 +483,56 @@ afterAll(() => {
           : `${(size / KB).toFixed(1)} KB`;
     return `${key.padEnd(36)} ${shown.padStart(14)}`;
   });
-  console.info(['Largest write per cache entry:', ...lines].join('\n'));
+  console.info(['Largest sealed write per cache entry:', ...lines].join('\n'));
 });
 
 it('fills every cache entry of the app', () => {
   expect(ROWS.map((row) => row.cache).sort()).toEqual(Object.keys(CACHE_KEYS).sort());
 });
 
-it.each(ROWS)('$cache ($screen) writes at most 0.5 MB and no picture', async (row) => {
-  const { push, unmount } = renderScreen(row.render());
-  await act(async () => undefined);
-  const madeBefore = PICTURES.length;
-  row.fill(push);
-  await act(async () => undefined);
-  if (row.drawsPicture) expect(drawnPictures(PICTURES.slice(madeBefore))).toBeGreaterThan(0);
-
-  const writes = jest.mocked(keyValue.setItem).mock.calls;
-  for (const [key, value] of writes)
-    largest.set(key, Math.max(largest.get(key) ?? 0, bytes(value)));
-  const tooLarge = writes.filter(([, value]) => bytes(value) > LIMIT_BYTES);
-  expect(tooLarge.map(([key, value]) => `${key}: ${bytes(value)} B`)).toEqual([]);
-  const withPicture = writes.filter(([, value]) => PICTURES.some((p) => value.includes(p)));
-  expect(withPicture.map(([key]) => key)).toEqual([]);
-  const own = writes.filter(([key]) => key === CACHE_KEYS[row.cache]);
-  if (row.readOnly) expect(own).toEqual([]);
-  else expect(own.length).toBeGreaterThan(0);
-  unmount();
+it('finds what it looks for', () => {
+  const picture = thumbnail();
+  const room = roomId();
+  expect(faultsOf('k', JSON.stringify({ a: [{ thumbnail: picture }] }))).toHaveLength(2);
+  expect(faultsOf('k', JSON.stringify({ b: `data:image/jpeg;base64,AAAA` }))).toHaveLength(1);
+  expect(faultsOf('k', JSON.stringify({ c: { DoctorUUID: room } }))).toHaveLength(1);
+  expect(faultsOf('k', JSON.stringify({ d: 'a b '.repeat(LIMIT_BYTES / 4) }))).toHaveLength(1);
+  expect(faultsOf('k', JSON.stringify({ e: paragraph(1, 40), f: '' }))).toEqual([]);
+  expect(faultsOf('k', JSON.stringify({ g: OWN_PICTURE }))).toHaveLength(1);
+  expect(faultsOf('k', JSON.stringify({ g: OWN_PICTURE }), OWN_PICTURE)).toEqual([]);
 });
+
+it.each(ROWS)(
+  '$cache ($screen) writes at most 0.5 MB, no picture and no room id, and a revisit shows it',
+  async (row) => {
+    const { push, unmount } = renderScreen(row.render());
+    await act(async () => undefined);
+    const madeBefore = PICTURES.length;
+    row.fill(push);
+    await act(async () => undefined);
+    const live = [...PICTURES.slice(madeBefore), ...(row.keptPicture ? [row.keptPicture] : [])];
+    if (row.drawsPicture) expect(drawnPictures(live)).toBeGreaterThan(0);
+
+    const writes = jest.mocked(cacheStore.setItem).mock.calls;
+    for (const [key, value] of writes)
+      largest.set(key, Math.max(largest.get(key) ?? 0, bytes(sealed(key, value))));
+    const kept = (key: string) => (key === CACHE_KEYS[row.cache] ? row.keptPicture : undefined);
+    expect(writes.flatMap(([key, value]) => faultsOf(key, value, kept(key)))).toEqual([]);
+    const own = writes.filter(([key]) => key === CACHE_KEYS[row.cache]);
+    if (row.readOnly) expect(own).toEqual([]);
+    else expect(own.length).toBeGreaterThan(0);
+    unmount();
+    if (row.readOnly) return;
+
+    // The next visit, from what was written and before any push.
+    const stored = new Map(writes);
+    jest.mocked(cacheStore.getItem).mockImplementation(async (key) => stored.get(key) ?? null);
+    renderScreen(row.render());
+    await act(async () => undefined);
+    expect(drawnPictures(PICTURES)).toBe(0);
+    if (row.keptPicture) expect(drawnPictures([row.keptPicture])).toBeGreaterThan(0);
+    if (row.placeholders !== undefined) {
+      expect(screen.getAllByTestId('photo-placeholder')).toHaveLength(row.placeholders);
+    }
+  },
+);

@@ -34,13 +34,13 @@ import { isRecord } from '../src/lib/read';
 import { fullImageType } from '../src/link/protocol';
 import { showAlert } from '../src/platform/alerts';
 import { imagePicker } from '../src/platform/imagePicker';
-import { keyValue } from '../src/platform/keyValue';
+import { cacheStore } from '../src/state/cacheStore';
 import { recorder } from '../src/platform/recorder';
 import { secureStore } from '../src/platform/secureStore';
 import { eg } from './examples';
 import { renderScreen } from './renderScreen';
 
-jest.mock('../src/platform/keyValue');
+jest.mock('../src/state/cacheStore');
 jest.mock('../src/platform/secureStore', () =>
   jest.requireActual('../src/platform/secureStore/__mocks__/secureStoreMock'),
 );
@@ -627,8 +627,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.mocked(keyValue.getItem).mockResolvedValue(null);
-  jest.mocked(keyValue.setItem).mockResolvedValue(undefined);
+  jest.mocked(cacheStore.getItem).mockResolvedValue(null);
+  jest.mocked(cacheStore.setItem).mockResolvedValue(undefined);
   jest.mocked(secureStore.getItem).mockResolvedValue(null);
   jest.mocked(imagePicker.requestPermission).mockResolvedValue(true);
   jest.mocked(recorder.requestPermission).mockResolvedValue(true);

@@ -1,23 +1,30 @@
 // The assistant: voice notes, photos, the full-size photo viewer and approvals of note changes.
-// The speech and vision services are stand-ins: transcriptions and answers come from the
-// fixtures, but what they change (the complaint, its photos, the clinical notes) is real.
+// The speech and vision services are stand-ins: transcriptions come from the story of the case
+// (stories.ts) and answers from the fixtures, but what they change (the complaint, its photos,
+// the clinical notes) is real, and the answers say what arrived (a photo, a voice note and its
+// length).
 import { asString, payloadOf } from '../../src/lib/read';
 import { pushCaseTab, pushTab, type Ctx } from '../context';
 import { keepPhoto, megabytes, photoBytes } from '../photos';
 import { activeCaseOf, casesOf } from '../state';
+import { storyFor } from '../stories';
 import type { Account, JsonRecord } from '../types';
+import { voiceNoteSeconds, voiceNoteWords } from '../voiceNoteLength';
 import { isCompleted } from '../workflow';
 
 const IMAGE_ID = /^[A-Za-z0-9-]{1,40}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const FIRST_UPLOAD_NUMBER = 5000;
 
-function reply(ctx: Ctx, key: string): string[] {
-  return [...(ctx.state.fixtures.assistant.replies[key] ?? [])];
+/** A reply of the fixtures, its "{name}" places filled from `words`. */
+function reply(ctx: Ctx, key: string, words: Record<string, string> = {}): string[] {
+  return (ctx.state.fixtures.assistant.replies[key] ?? []).map((sentence) =>
+    sentence.replace(/\{(\w+)\}/g, (place, name: string) => words[name] ?? place),
+  );
 }
 
-function say(ctx: Ctx, key: string): void {
-  ctx.reply({ type: 'ai_chat_message', sentences: reply(ctx, key) });
+function say(ctx: Ctx, key: string, words?: Record<string, string>): void {
+  ctx.reply({ type: 'ai_chat_message', sentences: reply(ctx, key, words) });
 }
 
 function nextOf(list: string[], counter: number): string {
@@ -30,37 +37,37 @@ export function handleAudio(ctx: Ctx, account: Account, frame: JsonRecord): void
     ctx.log('[assistant] audio without usable data');
     return;
   }
-  const fx = ctx.state.fixtures.assistant;
+  const heard = { voiceNote: voiceNoteWords(voiceNoteSeconds(audio)) };
   const counters = ctx.state.counters;
+  const record = activeCaseOf(ctx.state, account);
+  const story = storyFor(ctx.state.fixtures, record?.summary ?? '');
   if (account.role === 'doctor') {
-    const transcription = nextOf(fx.doctorTranscriptions, counters.doctorTranscript++);
+    const transcription = nextOf(story.doctorTranscriptions, counters.doctorTranscript++);
     ctx.reply({ type: 'whisper_transcription', transcription });
-    const record = activeCaseOf(ctx.state, account);
     if (record && record.consultation === 'finished' && !record.notes.isFinalized) {
       ctx.state.approvals.set(account.roomUuid, { caseId: record.caseId, line: transcription });
-      say(ctx, 'doctorVoice');
+      say(ctx, 'doctorVoice', heard);
       ctx.reply({
         type: 'request_approval',
         question: `Add to the clinical notes: "${transcription}"`,
       });
     } else {
-      say(ctx, 'doctorVoiceWithoutNotes');
+      say(ctx, 'doctorVoiceWithoutNotes', heard);
     }
     return;
   }
-  const transcription = nextOf(fx.transcriptions, counters.transcript++);
+  const transcription = nextOf(story.transcriptions, counters.transcript++);
   ctx.reply({ type: 'whisper_transcription', transcription });
-  const record = activeCaseOf(ctx.state, account);
   if (!record) {
-    say(ctx, 'voiceWithoutCase');
+    say(ctx, 'voiceWithoutCase', heard);
     return;
   }
   if (isCompleted(record, 'patient', 'Chief_Complaint')) {
-    say(ctx, 'voiceAfterReview');
+    say(ctx, 'voiceAfterReview', heard);
     return;
   }
   record.complaint.paragraphs.push(transcription);
-  say(ctx, 'voice');
+  say(ctx, 'voice', heard);
   pushCaseTab(ctx, record, 'patient', 'Chief_Complaint');
   pushCaseTab(ctx, record, 'doctor', 'DoctorCaseReview');
 }
@@ -95,7 +102,8 @@ export function handleImagePair(ctx: Ctx, account: Account, frame: JsonRecord): 
   const touched = keepPhoto(ctx.state, record, id, image);
   ctx.log(`[assistant] photo ${id} added to ${record.caseId}`);
   ctx.reply({ type: 'image_confirmation', message: 'Photo received' });
-  say(ctx, 'photo');
+  const count = record.complaint.imageIds.length;
+  say(ctx, 'photo', { photoCount: `${count} ${count === 1 ? 'photo' : 'photos'}` });
   if (touched.includes(record)) {
     ctx.log(`[assistant] oldest photo of ${record.caseId} let go`);
     ctx.reply({

@@ -12,6 +12,7 @@ import {
 import { finishStep, partiesOf, pushCaseTab, pushTab, pushWorkflow, type Ctx } from '../context';
 import { normaliseInstant } from '../domain';
 import { activeCaseOf, findAccountByUuid } from '../state';
+import { storyFor } from '../stories';
 import type { Account, CaseRecord, JsonRecord } from '../types';
 import { followUpPayload, tabPayload } from '../views';
 import { completeStep, LOCKED, stepStatus } from '../workflow';
@@ -168,7 +169,9 @@ function finalizeConsultation(ctx: Ctx, doctor: Account): void {
     record.consultation = 'finished';
     record.status = 'Consulted';
     if (record.notes.notes.length === 0) {
-      record.notes.notes = structuredClone(ctx.state.fixtures.consultation.clinicalNotes);
+      record.notes.notes = structuredClone(
+        storyFor(ctx.state.fixtures, record.summary).clinicalNotes,
+      );
     }
     completeStep(record, 'patient', 'VOIP_Patient');
     completeStep(record, 'doctor', 'DoctorVOIPScreen');
@@ -188,7 +191,9 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
   const fx = ctx.state.fixtures.prescription;
   const flag = (name: string) => asBoolean(frame[name]);
   const diagnoses = asStringArray(frame.selected_diagnoses).filter(
-    (d) => fx.allDiagnoses.includes(d) || fx.suggestedDiagnoses.includes(d),
+    (d) =>
+      fx.allDiagnoses.includes(d) ||
+      storyFor(ctx.state.fixtures, record.summary).suggestedDiagnoses.includes(d),
   );
   const indices = asArray(frame.selected_medication_indices).filter(
     (i): i is number =>

@@ -3,6 +3,7 @@
 import { callPageAddress } from '../callPage';
 import { consentDocumentAddress, consentSigned } from '../consentDocument';
 import { eprescribingAddress, prescriptionDocumentAddress } from '../prescribingPages';
+import { storyFor } from '../stories';
 import type { BackendState } from '../state';
 import type { Account, CaseRecord, JsonRecord, Role } from '../types';
 import { patientReadyForCall } from '../workflow';
@@ -57,6 +58,7 @@ export function consent(state: BackendState, record: CaseRecord | undefined): Js
     status: 'not_signed',
     currentPage: structuredClone(pages[record.consent.pageIndex]),
     totalPages: pages.length,
+    pageNumber: record.consent.pageIndex + 1,
   };
 }
 
@@ -69,7 +71,8 @@ export function consultation(
   if (!record) {
     return { voipState: 'waiting', waitingMessage: 'No active case. Choose a case first.' };
   }
-  const sections = fx.statementSections.map((s) => ({
+  const story = storyFor(state.fixtures, record.summary);
+  const sections = story.statementSections.map((s) => ({
     ...structuredClone(s),
     receiverUuid: record.ownerUuid,
   }));
@@ -79,7 +82,7 @@ export function consultation(
     case 'finished':
       return {
         voipState: 'finished',
-        conversation: { conversation: structuredClone(fx.transcript) },
+        conversation: { conversation: structuredClone(story.transcript) },
       };
     case 'waiting':
       return role === 'patient'
@@ -117,6 +120,7 @@ export function prescriptionEditor(
 ): JsonRecord {
   if (!record) return {};
   const fx = state.fixtures.prescription;
+  const story = storyFor(state.fixtures, record.summary);
   const rx = record.prescription;
   const selection = {
     finalizedDiagnoses: [...rx.diagnoses],
@@ -127,10 +131,10 @@ export function prescriptionEditor(
       return {
         show_diagnosis_module: true,
         show_medication_module: true,
-        suggestedDiagnoses: [...fx.suggestedDiagnoses],
+        suggestedDiagnoses: [...story.suggestedDiagnoses],
         allDiagnoses: [...fx.allDiagnoses],
         medicationModel: structuredClone(fx.medicationModel),
-        recommendedIndices: [...fx.recommendedIndices],
+        recommendedIndices: [...story.recommendedIndices],
         ...selection,
       };
     case 'iframe':

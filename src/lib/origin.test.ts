@@ -48,6 +48,42 @@ describe('isLoadableAddress', () => {
   ])('%p: %p', (url, loadable) => {
     expect(isLoadableAddress(url)).toBe(loadable);
   });
+
+  it.each([
+    ['https://call.orvela.health/room/1', true],
+    ['http://127.0.0.1:8765/dev/call', false],
+    ['http://localhost:8765/x', false],
+  ])('in a release build, %p: %p', (url, loadable) => {
+    expect(isLoadableAddress(url, false)).toBe(loadable);
+  });
+});
+
+describe('which builds load plain http pages from the loopback', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const saved = { origin: process.env.EXPO_PUBLIC_API_ORIGIN, dev: global.__DEV__ };
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_ORIGIN = saved.origin;
+    global.__DEV__ = saved.dev;
+  });
+
+  it.each([
+    [true, undefined, true],
+    [false, undefined, false],
+    [false, 'wss://api.orvela.health', false],
+    [false, 'ws://127.0.0.1:18765', true],
+    [false, 'ws://localhost:8765', true],
+    [false, 'ws://127.0.0.1.evil.test:8765', false],
+  ])('a build with __DEV__ %p and origin %p: %p', (dev, origin, allowed) => {
+    global.__DEV__ = dev;
+    if (origin === undefined) delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    else process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+    jest.isolateModules(() => {
+      const { PLAIN_LOOPBACK_PAGES } = jest.requireActual('./settings');
+      const { isLoadableAddress: loadable } = jest.requireActual('./origin');
+      expect(PLAIN_LOOPBACK_PAGES).toBe(allowed);
+      expect(loadable('http://127.0.0.1:8765/dev/call')).toBe(allowed);
+    });
+  });
 });
 
 describe('isLoadableDocument', () => {

@@ -1,5 +1,6 @@
 // The origin of an address, written as a browser writes `event.origin`, so the origin a screen
 // expects (from an address the server named) and the origin a page posts from compare as text.
+import { PLAIN_LOOPBACK_PAGES } from './settings';
 
 const DEFAULT_PORTS: Record<string, string> = {
   'http:': '80',
@@ -34,13 +35,17 @@ export function originOf(url: string | undefined | null): string {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 /**
- * Whether the app may load a page the server named inside itself: https anywhere, plain http only
- * from this machine (the development backend).
+ * Whether the app may load a page the server named inside itself: https anywhere; plain http only
+ * from this machine (the development backend), and only in a build that allows it
+ * (`PLAIN_LOOPBACK_PAGES`: never a release build for a real backend).
  */
-export function isLoadableAddress(url: string | undefined | null): boolean {
+export function isLoadableAddress(
+  url: string | undefined | null,
+  plainLoopback: boolean = PLAIN_LOOPBACK_PAGES,
+): boolean {
   const origin = originOf(url);
   if (origin.startsWith('https://')) return true;
-  if (!origin.startsWith('http://')) return false;
+  if (!plainLoopback || !origin.startsWith('http://')) return false;
   const host = origin.slice('http://'.length).replace(/:\d+$/, '');
   return LOOPBACK_HOSTS.has(host);
 }

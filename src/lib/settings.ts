@@ -16,6 +16,16 @@ export const API_ORIGIN = (
   clean(process.env.EXPO_PUBLIC_API_ORIGIN) || `wss://api.${API_DOMAIN}`
 ).replace(/\/+$/, '');
 
+/**
+ * Whether pages may load over plain http from this device's loopback (the development backend's
+ * stand-in call, consent and prescribing pages): in development builds, and in builds whose
+ * backend is itself on the loopback (the browser tests, the demo). A release build for a real
+ * backend loads https pages only.
+ */
+export const PLAIN_LOOPBACK_PAGES =
+  (typeof __DEV__ !== 'undefined' && __DEV__) ||
+  /^ws:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i.test(API_ORIGIN);
+
 /** The same host for plain HTTP calls: ws becomes http, wss becomes https. */
 export const API_HTTP_ORIGIN = API_ORIGIN.replace(/^ws(s?):\/\//i, 'http$1://');
 
@@ -38,3 +48,9 @@ export const PAYMENT_KEY_PLACEHOLDER =
 export const DEFAULT_AVATAR_URL =
   clean(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ||
   `https://api.${API_DOMAIN}/static/images/default-avatar.png`;
+
+/**
+ * "1" lets screenshots, recordings and the recent-apps preview show the signed-in screens, for
+ * development builds; `app.config.ts` refuses it in a production build.
+ */
+export const SCREEN_CAPTURE_ALLOWED = clean(process.env.EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE) === '1';

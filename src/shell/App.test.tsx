@@ -172,7 +172,7 @@ describe('App', () => {
     expect(mockHostProps.currentTab).toBe('Home');
   });
 
-  it('sign-in success writes the identity in order, then moves the link to the user room', async () => {
+  it('sign-in success writes a new cache key and the identity in order, then moves the link to the user room', async () => {
     render(<App />);
     await waitForRoom(`/ws/orvela/auth__temp-${mockUuidCount + 1}/`);
     push({
@@ -183,7 +183,8 @@ describe('App', () => {
       user_data: { name: 'Dr Who' },
     });
     const index = await waitForRoom('/ws/orvela/d7__doctor/');
-    expect(mockWrites).toEqual(['room_uuid', 'role', 'user_data']);
+    expect(mockWrites).toEqual(['cache_key', 'room_uuid', 'role', 'user_data']);
+    expect(mockStore.get('cache_key')).toMatch(/^[0-9a-f]{64}$/);
     expect(mockStore.get('role')).toBe('Doctor');
     expect(JSON.parse(mockStore.get('user_data') ?? '')).toEqual({ name: 'Dr Who' });
     expect(typesOn(index)).toEqual(['request_active_case', 'greeting']);
@@ -196,7 +197,7 @@ describe('App', () => {
     render(<App />);
     await waitForRoom(`/ws/orvela/auth__temp-${mockUuidCount + 1}/`);
     push({ type: 'auth_login_response', status: 'success', role: 'patient', room_uuid: 'p1' });
-    await waitFor(() => expect(mockWrites).toEqual(['room_uuid']));
+    await waitFor(() => expect(mockWrites).toEqual(['cache_key', 'room_uuid']));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(peer.connections).toHaveLength(1);

@@ -172,6 +172,7 @@ export const SCREENS: ScreenRegistry = {
       sendMessage={p.sendVoipMessage}
       sendPatientVIOP_webview={p.sendPatientVIOP_webview}
       navigation={navigationOf(p)}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
   DoctorVOIPScreen: (p) => (
@@ -179,6 +180,8 @@ export const SCREENS: ScreenRegistry = {
       sendMessage={p.sendVoipMessage}
       sendPatientVIOP_webview={p.sendPatientVIOP_webview}
       navigation={navigationOf(p)}
+      tabShown={p.currentTab === 'DoctorVOIPScreen'}
+      requestDataForTab={p.requestDataForTab}
     />
   ),
 };

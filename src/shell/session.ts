@@ -1,13 +1,19 @@
 // Identity kept on the device between starts, in the secure store: the one module that reads,
-// stores and clears it.
+// stores and clears it, and the signed-in user's cache key with it (made at sign-in from the
+// platform's secure random source, deleted at sign-out, so caches left behind cannot be read).
 import { asString, isRecord, type JsonRecord } from '../lib/read';
+import { random } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 
 export const SECURE_KEYS = Object.freeze({
   roomUuid: 'room_uuid',
   role: 'role',
   userData: 'user_data',
+  cacheKey: 'cache_key',
 });
+
+/** Bytes of a cache key (XChaCha20-Poly1305 takes 256 bits). */
+export const CACHE_KEY_BYTES = 32;
 
 export interface StoredIdentity {
   roomUuid: string;
@@ -50,18 +56,90 @@ export function signInAnswer(message: JsonRecord): SignInAnswer | null {
   };
 }
 
-/** The three writes, each after the previous one; a failure stops the rest. */
+/**
+ * A fresh cache key for the user signing in, then the three identity writes, each after the
+ * previous one; a failure stops the rest. The key comes first so that a stored identity always
+ * has one, and a new one each time: nothing sealed for an earlier sign-in opens after it.
+ */
 export async function storeIdentity(answer: SignInAnswer): Promise<void> {
+  forgetCacheKey();
+  const key = await makeCacheKey();
+  await secureStore.setItem(SECURE_KEYS.cacheKey, toHex(key));
+  currentKey = Promise.resolve(key);
   await secureStore.setItem(SECURE_KEYS.roomUuid, answer.roomUuid);
   await secureStore.setItem(SECURE_KEYS.role, answer.role);
   await secureStore.setItem(SECURE_KEYS.userData, answer.userData);
 }
 
-/** Deletes the three entries in the order they were written; a failure stops the rest. */
+/**
+ * Deletes the cache key first, so that whatever a failure below leaves behind can no longer be
+ * read, then the three entries in the order they were written; a failure stops the rest.
+ */
 export async function clearIdentity(): Promise<void> {
+  forgetCacheKey();
+  await secureStore.deleteItem(SECURE_KEYS.cacheKey);
   await secureStore.deleteItem(SECURE_KEYS.roomUuid);
   await secureStore.deleteItem(SECURE_KEYS.role);
   await secureStore.deleteItem(SECURE_KEYS.userData);
+}
+
+// The key of the user signed in now, read from the secure store once and kept in memory.
+let currentKey: Promise<Uint8Array | null> | null = null;
+// Counts sign-ins and sign-outs, so that a key lookup that began before one makes no key after it.
+let keyGeneration = 0;
+
+function forgetCacheKey(): void {
+  currentKey = null;
+  keyGeneration += 1;
+}
+
+async function makeCacheKey(): Promise<Uint8Array> {
+  const key = await random.randomBytes(CACHE_KEY_BYTES);
+  if (key.length !== CACHE_KEY_BYTES) throw new Error('The random source gave too few bytes');
+  return key;
+}
+
+async function loadCacheKey(): Promise<Uint8Array | null> {
+  const generation = keyGeneration;
+  const stored = fromHex((await secureStore.getItem(SECURE_KEYS.cacheKey)) ?? '');
+  if (stored) return stored;
+  // Signed in without a key (an identity from a build before keys, or a key the store lost):
+  // a new one, under which the older caches simply do not open.
+  if (!(await readStoredIdentity())) return null;
+  const key = await makeCacheKey();
+  if (generation !== keyGeneration) return null;
+  await secureStore.setItem(SECURE_KEYS.cacheKey, toHex(key));
+  return key;
+}
+
+/**
+ * The signed-in user's cache key, or null when nobody is signed in. Read once and kept in memory;
+ * a failure or a null is not kept, so the next call asks the store again.
+ */
+export function readCacheKey(): Promise<Uint8Array | null> {
+  if (currentKey) return currentKey;
+  const loading = loadCacheKey();
+  currentKey = loading;
+  loading.then(
+    (key) => {
+      if (key === null && currentKey === loading) currentKey = null;
+    },
+    () => {
+      if (currentKey === loading) currentKey = null;
+    },
+  );
+  return loading;
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(text: string): Uint8Array | null {
+  if (!/^[0-9a-f]{64}$/.test(text)) return null;
+  return Uint8Array.from({ length: CACHE_KEY_BYTES }, (_, i) =>
+    parseInt(text.slice(i * 2, i * 2 + 2), 16),
+  );
 }
 
 export interface StoredUser {

@@ -16,11 +16,12 @@ export const CACHE_ENTRIES = Object.freeze({
   videos: { key: 'youtube_playlist_cache', perCase: true },
   doctorProfile: { key: 'doctor_registration_payload_cache', perCase: true },
   doctorBooking: { key: 'doctor_booking_cache', perCase: true },
+  // The doctor's call belongs to the case it is about: another case must not start from it.
+  voipDoctor: { key: 'voip_doctor_cache', perCase: true },
   myCases: { key: 'my_cases_cache', perCase: false },
   dashboard: { key: 'assistant_data_cache', perCase: false },
   registration: { key: 'registration_payload_cache', perCase: false },
   expandedSections: { key: 'expanded_sections_cache', perCase: false },
-  voipDoctor: { key: 'voip_doctor_cache', perCase: false },
   doctorSchedule: { key: 'doctor_schedule_cache', perCase: false },
 } satisfies Record<string, CacheEntry>);
 

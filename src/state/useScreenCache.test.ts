@@ -3,7 +3,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { isRecord, type JsonRecord } from '../lib/read';
-import { keyValue } from '../platform/keyValue';
+import { cacheStore } from './cacheStore';
 import {
   neverSame,
   sameAsShown,
@@ -13,10 +13,10 @@ import {
 } from './useScreenCache';
 
 // Every method becomes a plain mock; each test sets what the store answers.
-jest.mock('../platform/keyValue');
+jest.mock('./cacheStore');
 
-const getItem = keyValue.getItem as jest.Mock;
-const setItem = keyValue.setItem as jest.Mock;
+const getItem = cacheStore.getItem as jest.Mock;
+const setItem = cacheStore.setItem as jest.Mock;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,4 +1,4 @@
-// A screen's last payload kept in the persistent key-value store, so the screen shows it at once
+// A screen's last payload kept in the persistent key-value store (sealed, through `cacheStore`), so the screen shows it at once
 // the next time it is created.
 //
 // The entry is read once, when the screen mounts, while the screen already listens to the server.
@@ -7,6 +7,7 @@
 // entry holds, so a push in that time is written even when it equals what the screen shows (an
 // empty list over the initial empty list), or the stale entry would come back on the next visit.
 // Writes are never awaited; a failed write is logged and the screen goes on with what it shows.
+// What is written leaves out pictures and room ids (`cacheText`) and is sealed (`cacheStore`).
 //
 //   const cache = useScreenCache<Video[]>('youtube_playlist_cache', {
 //     label: 'VideoList',
@@ -18,7 +19,8 @@
 //   // render cache.value, and a spinner while cache.loading if the screen wants one
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keyValue } from '../platform/keyValue';
+import { cacheStore } from './cacheStore';
+import { cacheText } from './cacheRules';
 
 /** The incoming value with its JSON text, and what the screen holds at that moment. */
 export interface CacheComparison<T> {
@@ -107,7 +109,7 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
     let active = true;
     serverSeen.current = false;
     readEnded.current = false;
-    keyValue
+    cacheStore
       .getItem(key)
       .then((text) => {
         if (!active || serverSeen.current || text == null) return;
@@ -149,8 +151,8 @@ export function useScreenCache<T>(key: string, options: ScreenCacheOptions<T>): 
       storedText.current = text;
       setValue(next);
       const { forCache, logLines } = latestOptions.current;
-      keyValue
-        .setItem(key, forCache ? JSON.stringify(forCache(next)) : text)
+      cacheStore
+        .setItem(key, cacheText(forCache ? forCache(next) : next))
         .catch((error: unknown) => {
           console.log(logLines?.writeFailed ?? `[${label}] Failed to write cache:`, error);
         });

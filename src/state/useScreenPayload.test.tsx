@@ -5,15 +5,15 @@ import type { ReactNode } from 'react';
 
 import { BusProvider, useBusEvent } from '../link/busContext';
 import { createEventBus } from '../link/eventBus';
-import { keyValue } from '../platform/keyValue';
+import { cacheStore } from './cacheStore';
 import { useScreenPayload } from './useScreenPayload';
 
-jest.mock('../platform/keyValue');
+jest.mock('./cacheStore');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (keyValue.getItem as jest.Mock).mockResolvedValue(null);
-  (keyValue.setItem as jest.Mock).mockResolvedValue(undefined);
+  (cacheStore.getItem as jest.Mock).mockResolvedValue(null);
+  (cacheStore.setItem as jest.Mock).mockResolvedValue(undefined);
 });
 
 function setUp() {
@@ -47,11 +47,11 @@ test('a readable payload is shown and written; an unreadable one changes nothing
   await act(async () => undefined);
   publish('YouTube', { type: 'YouTube', payload: 'not a list' });
   expect(result.current.received).toBe(false);
-  expect(keyValue.setItem).not.toHaveBeenCalled();
+  expect(cacheStore.setItem).not.toHaveBeenCalled();
   publish('YouTube', { type: 'YouTube', payload: ['a', 'b'] });
   expect(result.current.value).toEqual(['a', 'b']);
   expect(result.current.received).toBe(true);
-  expect(keyValue.setItem).toHaveBeenCalledWith('youtube_playlist_cache', '["a","b"]');
+  expect(cacheStore.setItem).toHaveBeenCalledWith('youtube_playlist_cache', '["a","b"]');
 });
 
 test('asks for its tab again on each "Connected" until a payload has arrived', async () => {

@@ -2,6 +2,7 @@
 // capitals, and the labels here are the system's own texts.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
+import { spokenLabel } from './spokenLabel';
 
 export interface TextButtonProps {
   title: string;
@@ -23,6 +24,7 @@ export function TextButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel(title)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -3,12 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { openUrl } from '../../platform/linking';
 import { ClinicMap } from './ClinicsScreen';
 
 // Every method becomes a plain mock; each test sets what the store answers.
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../../platform/maps', () => {
   const { View } = jest.requireActual('react-native');
@@ -23,7 +23,7 @@ jest.mock('../../platform/maps', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const clinics = [
   {
     id: 'a',

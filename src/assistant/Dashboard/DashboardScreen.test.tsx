@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { secureStore } from '../../platform/secureStore';
 import { isLargeDevice } from '../../ui/device';
 import { Assistant, type AssistantProps } from './DashboardScreen';
@@ -14,7 +14,7 @@ jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 // Every method becomes a plain mock; each test sets what the store answers.
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../../platform/secureStore/__mocks__/secureStoreMock'),
 );
@@ -22,7 +22,7 @@ jest.mock('../../platform/webView', () =>
   jest.requireActual('../../platform/webView/__mocks__/webViewMock'),
 );
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const secure = secureStore as jest.Mocked<typeof secureStore>;
 const alert = showAlert as jest.Mock;
 
@@ -294,7 +294,7 @@ describe('doctor card', () => {
 });
 
 describe('sign-out', () => {
-  it('closes the link, clears the store, the identity and the web views, then calls onLogout', async () => {
+  it('closes the link, clears the store, the cache key, the identity and the web views, then calls onLogout', async () => {
     const calls: string[] = [];
     kv.clear.mockImplementation(async () => {
       calls.push('clear');
@@ -314,6 +314,7 @@ describe('sign-out', () => {
     expect(calls).toEqual([
       'close link',
       'clear',
+      'delete cache_key',
       'delete room_uuid',
       'delete role',
       'delete user_data',
@@ -352,7 +353,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('Sign Out'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign Out Error', 'Keystore locked'));
     expect(kv.clear).toHaveBeenCalledTimes(1);
-    expect(secure.deleteItem.mock.calls).toEqual([['room_uuid'], ['role']]);
+    expect(secure.deleteItem.mock.calls).toEqual([['cache_key'], ['room_uuid'], ['role']]);
     expect(onLogout).not.toHaveBeenCalled();
     expect(connectWebSocket.mock.calls).toEqual([['room-42', 'patient']]);
     screen.getByText('Sign Out');

@@ -8,8 +8,8 @@ import { sameAsStored } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
 import { clearWebViewData } from '../../platform/webView';
+import { cacheStore } from '../../state/cacheStore';
 import { isLargeDevice } from '../../ui/device';
 import { clearIdentity, readSignedInUser } from '../../shell/session';
 import { dashboardForCache, displayRole, readDashboard } from './dashboard';
@@ -86,7 +86,7 @@ export function Assistant({
     // writes it back, on this tab or any screen kept behind it.
     closeLink?.();
     try {
-      await keyValue.clear();
+      await cacheStore.clear();
       await clearIdentity();
       // A page's cookies and stored data are this user's too; failing to clear them does not keep
       // the person signed in.

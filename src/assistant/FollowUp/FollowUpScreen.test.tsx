@@ -147,6 +147,22 @@ describe('sending', () => {
     expect(screen.getByTestId('followup-input').props.value).toBe('Is this normal?');
   });
 
+  it('shows the count once the text passes 900 of its 1000 characters', () => {
+    const { push } = renderFollowUp();
+    push(followUp({ conversation_history: [] }));
+    const input = screen.getByTestId('followup-input');
+    expect(input.props.maxLength).toBe(1000);
+    const count = () => screen.queryByTestId('followup-count');
+    fireEvent.changeText(input, 'a'.repeat(900));
+    expect(count()).toBeNull();
+    fireEvent.changeText(input, 'a'.repeat(901));
+    expect(count()).toHaveTextContent('901 / 1000');
+    fireEvent.changeText(input, 'a'.repeat(1000));
+    expect(count()).toHaveTextContent('1000 / 1000');
+    fireEvent.press(screen.getByText('Send'));
+    expect(count()).toBeNull();
+  });
+
   it('waits for the doctor while it may not send', () => {
     const { push, send } = renderFollowUp();
     push(followUp({ conversation_history: [], can_send_message: false }));

@@ -15,9 +15,9 @@ import {
 import { useKeyboardHeight } from '../../state/useKeyboardHeight';
 import { colors } from '../../ui/theme';
 import { MessageBubble } from './components/MessageBubble';
+import { characterCount, MAX_MESSAGE_LENGTH } from './followUp';
 import { useFollowUp } from './useFollowUp';
 
-const MAX_MESSAGE_LENGTH = 1000;
 const MAX_INPUT_HEIGHT = 100;
 const BOTTOM_MARGIN = 35;
 
@@ -35,6 +35,7 @@ export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
     onConversation: scrollToEnd,
   });
   const { conversation, templates, canSend, showInput, showConversation, myRole } = view;
+  const count = characterCount(input);
 
   return (
     <View style={[styles.container, { marginBottom: keyboard.height + BOTTOM_MARGIN }]}>
@@ -97,6 +98,15 @@ export function FollowUp({ sendFollowupMessage }: FollowUpProps) {
           </Pressable>
         </View>
       ) : null}
+      {showInput && count !== '' ? (
+        <Text
+          style={[styles.count, input.length >= MAX_MESSAGE_LENGTH && styles.countFull]}
+          accessibilityLiveRegion="polite"
+          testID="followup-count"
+        >
+          {count}
+        </Text>
+      ) : null}
 
       {!canSend ? <Text style={styles.waiting}>⏳ Waiting for doctor&apos;s reply...</Text> : null}
     </View>
@@ -139,6 +149,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   sendGrey: { backgroundColor: 'grey' },
+  count: {
+    alignSelf: 'flex-start',
+    marginLeft: 14,
+    marginTop: 4,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+  countFull: { color: colors.danger, fontWeight: 'bold' },
   sendText: { color: colors.onDark, fontWeight: 'bold', fontSize: 16 },
   waiting: { color: 'orange', fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
 });

@@ -127,3 +127,13 @@ export function messageToSend(input: string, canSend: boolean): string | undefin
   const text = input.trim();
   return canSend && text !== '' ? text : undefined;
 }
+
+/** The most a message may hold; the field takes no more. */
+export const MAX_MESSAGE_LENGTH = 1000;
+/** From this length on the field shows its count, so the limit comes as no surprise. */
+export const COUNT_SHOWN_ABOVE = 900;
+
+/** "912 / 1000" once the text passes `COUNT_SHOWN_ABOVE` characters; empty before. */
+export function characterCount(input: string): string {
+  return input.length > COUNT_SHOWN_ABOVE ? `${input.length} / ${MAX_MESSAGE_LENGTH}` : '';
+}

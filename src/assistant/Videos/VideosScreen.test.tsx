@@ -3,20 +3,20 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { VideoList } from './VideosScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 // Every method becomes a plain mock; each test sets what the store answers.
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/youtube', () => {
   const { View } = jest.requireActual('react-native');
   return { YouTubePlayer: (props: object) => <View {...props} /> };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const playlist = [
   { videoId: 'dQw4w9WgXcQ', script: 'How to brush' },
   { videoId: 'abcdefghijk', script: 'How to floss' },

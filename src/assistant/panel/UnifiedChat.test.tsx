@@ -185,6 +185,15 @@ describe('looks', () => {
     expect(screen.queryByTestId('control-bar') !== null).toBe(control);
   });
 
+  it('draws the open box and the preview bar opaque, even over a fully transparent colour', async () => {
+    const { push } = await renderPanel();
+    push({ type: 'appearance_update', size: 0.6, backgroundColor: 'rgba(26, 122, 140, 0)' });
+    // The colour's own hue, dark enough for white text: nothing of the tab beneath shows.
+    expect(styleOf('chat-box').backgroundColor).toBe('#1a7a8c');
+    push({ type: 'appearance_update', size: 0.1 });
+    expect(styleOf('assistant-preview').backgroundColor).toBe('#1a7a8c');
+  });
+
   it('shrinks the title bar to 1 high when the header is hidden', async () => {
     const { push } = await renderPanel();
     push({ type: 'update_appearance', settings: { size: 0.6, showChatHeader: false } });

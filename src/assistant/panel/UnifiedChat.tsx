@@ -108,10 +108,7 @@ export function UnifiedChat({
         importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       >
         <View
-          style={[
-            styles.chatBox,
-            { height: motion.boxHeight, backgroundColor: looks.backgroundColor },
-          ]}
+          style={[styles.chatBox, { height: motion.boxHeight, backgroundColor: looks.ground }]}
           testID="chat-box"
           onAccessibilityEscape={chat.minimize}
         >
@@ -199,7 +196,7 @@ export function UnifiedChat({
           openTarget={openTarget}
           measures={measures}
           avatarUrl={looks.avatarUrl}
-          backgroundColor={looks.backgroundColor}
+          backgroundColor={looks.ground}
           preview={previewMessageOf(state)}
           offset={motion.bubbleOffset}
           pulse={motion.pulse}

@@ -1,6 +1,7 @@
 // What the panel shows for a state of the conversation: its size and look, whether it is busy and
 // with what, the preview line, the server's appearance record read with its defaults.
 import { clampHtmlHeight, clampPanelSize } from '../../lib/clamp';
+import { readableGround } from '../../lib/colour';
 import { DEFAULT_AVATAR_URL } from '../../lib/settings';
 import {
   DEFAULT_BACKGROUND_COLOR,
@@ -64,7 +65,14 @@ export function previewMessageOf(state: ChatState): ChatEntry | null {
 }
 
 export interface AppearanceLooks {
+  /** The server's colour text, as it came (or the default). */
   backgroundColor: string;
+  /**
+   * What the open box and the preview bar are drawn on: the server's colour over an opaque base
+   * of its hue, dark enough for their white text. The server's look may be translucent (the
+   * default is black at 70 %), and the screen beneath must not show through the conversation.
+   */
+  ground: string;
   avatarUrl: string;
   showMediaControls: boolean;
   showMicrophone: boolean;
@@ -74,8 +82,10 @@ export interface AppearanceLooks {
 export function looksOf(appearance: ChatAppearance): AppearanceLooks {
   const text = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  const backgroundColor = text(appearance.backgroundColor, DEFAULT_BACKGROUND_COLOR);
   return {
-    backgroundColor: text(appearance.backgroundColor, DEFAULT_BACKGROUND_COLOR),
+    backgroundColor,
+    ground: readableGround(backgroundColor, DEFAULT_BACKGROUND_COLOR),
     avatarUrl: text(appearance.avatarUrl, DEFAULT_AVATAR_URL),
     showMediaControls: appearance.showMediaControls !== false,
     showMicrophone: appearance.showMicrophone !== false,

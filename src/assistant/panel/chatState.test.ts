@@ -113,7 +113,9 @@ describe('looks from the size and the user mode', () => {
       showMicrophone: true,
       showMediaControls: true,
       backgroundColor: 'rgba(0, 0, 0, 0.7)',
+      ground: '#000000',
     });
+    expect(looksOf({ backgroundColor: 'rgba(255, 255, 255, 0)' }).ground).toBe('#767676');
   });
 });
 

@@ -5,6 +5,8 @@ import { ScrollView } from 'react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import { eg } from '../../../test/examples';
 import { showAlert } from '../../platform/alerts';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
+import { MEMBER_LIST_ANSWER_MS } from '../shared/useAnswerWait';
 import { DoctorCases } from './DoctorCasesScreen';
 
 jest.mock('../../platform/alerts', () =>
@@ -49,10 +51,10 @@ function setup(over: Partial<Parameters<typeof DoctorCases>[0]> = {}) {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('shows a loading text until the first answer, then the first category', () => {
+it('shows the empty text until the first answer, then the first category', () => {
   const { push } = setup();
-  screen.getByText('Loading Cases...');
-  expect(screen.queryByText('No Cases Assigned to you')).toBeNull();
+  screen.getByText('No Cases Assigned to you');
+  expect(screen.queryByRole('tab')).toBeNull();
   push(eg.push('DoctorCases', { categories: categories() }));
   screen.getByText('Molar pain');
   screen.getByText('Case ID: C-2');
@@ -156,6 +158,35 @@ describe('workflow steps of the active case', () => {
     expect(screen.queryByText('Assign a Patient')).toBeNull();
   });
 
+  it('ends the spinner after 10 s with a message and asks again on request', () => {
+    jest.useFakeTimers();
+    try {
+      const { push, ops } = setup({ activeCase });
+      push(eg.push('DoctorCases', { categories: withSteps() }));
+      fireEvent.press(screen.getByText('Patient'));
+      act(() => jest.advanceTimersByTime(MEMBER_LIST_ANSWER_MS - 1));
+      expect(screen.queryByText('The family members did not arrive.')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      screen.getByText('The family members did not arrive.');
+      screen.getByText('+ Register New Member');
+
+      ops.requestMemberList.mockReturnValueOnce(false);
+      fireEvent.press(screen.getByText('Ask Again'));
+      expect(alert).toHaveBeenCalledWith('Not Connected', expect.any(String));
+      screen.getByText('The family members did not arrive.');
+
+      fireEvent.press(screen.getByText('Ask Again'));
+      expect(ops.requestMemberList).toHaveBeenCalledTimes(3);
+      expect(screen.queryByText('The family members did not arrive.')).toBeNull();
+      push(eg.push('member_list_update', { 'Alex Morgan': 'PROF-0001' }));
+      act(() => jest.advanceTimersByTime(MEMBER_LIST_ANSWER_MS));
+      fireEvent.press(screen.getByText('Alex Morgan'));
+      expect(ops.assignMemberToCase).toHaveBeenCalledWith('C-1', 'PROF-0001', 'Alex Morgan');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('does not open a waiting dialog when the member request was dropped', () => {
     const { push } = setup({ activeCase, requestMemberList: () => false });
     push(eg.push('DoctorCases', { categories: withSteps() }));
@@ -165,14 +196,21 @@ describe('workflow steps of the active case', () => {
   });
 });
 
-it('asks for the tab again on reconnection while nothing has arrived', () => {
-  const requestDataForTab = jest.fn(() => true);
-  const { push, bus } = setup({ requestDataForTab });
-  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
-  expect(requestDataForTab).toHaveBeenCalledWith('DoctorCases');
-  push(eg.push('DoctorCases', { categories: categories() }));
-  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
-  expect(requestDataForTab).toHaveBeenCalledTimes(1);
+it('asks for the tab again while nothing has arrived: a while after showing and on reconnection', () => {
+  jest.useFakeTimers();
+  try {
+    const requestDataForTab = jest.fn(() => true);
+    const { push, bus } = setup({ requestDataForTab });
+    act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
+    expect(requestDataForTab).toHaveBeenCalledWith('DoctorCases');
+    act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+    expect(requestDataForTab).toHaveBeenCalledTimes(2);
+    push(eg.push('DoctorCases', { categories: categories() }));
+    act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+    expect(requestDataForTab).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('keeping the active case in view', () => {

@@ -18,7 +18,7 @@ import { REGISTER_NEW, type Member } from '../shared/caseRules';
 import { useActiveCardInView } from '../shared/useActiveCardInView';
 import { CaseCard } from './components/CaseCard';
 import { CategoryRow } from './components/CategoryRow';
-import { ASSIGN_STEP, casesOf, EMPTY_TEXT, LOADING_TEXT, type CaseItem } from './doctorCases';
+import { ASSIGN_STEP, casesOf, EMPTY_TEXT, type CaseItem } from './doctorCases';
 import { useDoctorCases } from './useDoctorCases';
 
 /** What the scroll estimate takes for a card while none has been laid out. */
@@ -76,6 +76,10 @@ export function DoctorCases({
     navigateCase?.(step.step, { caseId: activeId });
   };
 
+  const onRetryMembers = () => {
+    if (sendOrAlert(requestMemberList)) state.openAssign(state.assign.targetCaseId);
+  };
+
   const onChoose = (member: Member, isRegisterNew: boolean) => {
     const target = state.assign.targetCaseId;
     if (target === null) {
@@ -100,9 +104,8 @@ export function DoctorCases({
         contentContainerStyle={styles.list}
         testID="doctor-case-list"
       >
-        {!state.received ? (
-          <Text style={styles.empty}>{LOADING_TEXT}</Text>
-        ) : cases.length === 0 ? (
+        {/* Also the text while the first answer is awaited: the list has nothing to show yet. */}
+        {cases.length === 0 ? (
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         ) : (
           cases.map((item, index) => (
@@ -124,6 +127,8 @@ export function DoctorCases({
         onChoose={(member) => onChoose(member, false)}
         onRegisterNew={() => onChoose(REGISTER_NEW, true)}
         onClose={state.closeAssign}
+        timedOut={state.assign.timedOut}
+        onRetry={onRetryMembers}
       />
     </KeyboardAvoidingView>
   );

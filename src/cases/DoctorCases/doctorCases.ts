@@ -7,7 +7,6 @@ import { readCaseBase, type CaseBase } from '../shared/caseRules';
 /** The accent of the selected category, the active card and the dialog's buttons. */
 export const ACCENT = colors.brand;
 export const EMPTY_TEXT = 'No Cases Assigned to you';
-export const LOADING_TEXT = 'Loading Cases...';
 /** The step whose tap opens the assign dialog instead of leading to a tab. */
 export const ASSIGN_STEP = 'Patient_Information';
 

@@ -6,11 +6,12 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { BusProvider, publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { MyCases, type MyCasesProps } from './MyCasesScreen';
 import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
+import { MEMBER_LIST_ANSWER_MS } from '../shared/useAnswerWait';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -23,7 +24,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.Mock;
 
 const caseTypes = [
@@ -339,6 +340,23 @@ describe('assigning a member', () => {
     fireEvent.press(panel.getByText('Alex Morgan'));
     expect(handed.assignMemberToCase).toHaveBeenCalledWith('ORVA-1024', 'PROF-0001', 'Alex Morgan');
     expect(screen.queryByText('Select which family member this case is for.')).toBeNull();
+  });
+
+  it('ends the spinner after 10 s with a message, and asks again on request', async () => {
+    const { handed, push } = await renderList();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('step-Assign_a_Patient'));
+      act(() => jest.advanceTimersByTime(MEMBER_LIST_ANSWER_MS));
+      screen.getByText('The family members did not arrive.');
+      fireEvent.press(screen.getByText('Ask Again'));
+      expect(handed.requestMemberList).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('The family members did not arrive.')).toBeNull();
+      push(eg.push('member_list_update', { 'Sam Morgan': 'PROF-0002' }));
+      screen.getByText('Sam Morgan');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offers a new registration when nobody is registered', async () => {

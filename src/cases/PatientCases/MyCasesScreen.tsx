@@ -76,6 +76,8 @@ export function MyCases({ activeCase, ...ops }: MyCasesProps) {
         onChoose={screen.assign}
         onRegisterNew={screen.registerNew}
         onClose={screen.closeAssign}
+        timedOut={screen.membersTimedOut}
+        onRetry={screen.retryMembers}
       />
     </View>
   );

@@ -24,6 +24,7 @@ import {
   withoutCase,
   type CaseType,
 } from './patientCases';
+import { MEMBER_LIST_ANSWER_MS, useAnswerWait } from '../shared/useAnswerWait';
 
 export interface MyCasesOperations {
   navigateCase?: (key: string, params?: JsonRecord) => void;
@@ -81,7 +82,7 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
   const [addOpen, setAddOpen] = useState(false);
   const [assignOpen, setAssignOpen] = useState(false);
   const [members, setMembers] = useState<Member[] | null>(null);
-  const [membersLoading, setMembersLoading] = useState(false);
+  const memberWait = useAnswerWait(MEMBER_LIST_ANSWER_MS);
   const [assignTarget, setAssignTarget] = useState<string | null>(null);
   const activeId = typeof activeCase?.caseId === 'string' ? activeCase.caseId : '';
   const received = useRef(false);
@@ -101,7 +102,7 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
 
   useBusEvent('member_list_update', (message) => {
     setMembers(readMemberList(message));
-    setMembersLoading(false);
+    memberWait.stop();
   });
 
   const pressCard = (caseId: string) => {
@@ -116,7 +117,7 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
     if (step === ASSIGN_STEP) {
       if (!ops.requestMemberList || !went(ops.requestMemberList())) return;
       setAssignTarget(activeId || null);
-      setMembersLoading(true);
+      memberWait.start();
       setAssignOpen(true);
       return;
     }
@@ -181,9 +182,16 @@ export function useMyCases(ops: MyCasesOperations, activeCase: CaseDetails | nul
     closeAdd: () => setAddOpen(false),
     createCase,
     assignOpen,
-    closeAssign: () => setAssignOpen(false),
+    closeAssign: () => {
+      setAssignOpen(false);
+      memberWait.stop();
+    },
     members,
-    membersLoading,
+    membersLoading: memberWait.waiting,
+    membersTimedOut: memberWait.timedOut,
+    retryMembers: () => {
+      if (ops.requestMemberList && went(ops.requestMemberList())) memberWait.start();
+    },
     assign,
     registerNew,
     pressCard,

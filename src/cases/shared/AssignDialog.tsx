@@ -1,5 +1,6 @@
 // Which family member a case is for: the registered members by name, or a new registration. A tap
-// outside the panel or the system back action closes it; a tap inside does not.
+// outside the panel or the system back action closes it; a tap inside does not. A list that did not
+// come in time gives way to a message and a button that asks for it again.
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/theme';
@@ -14,10 +15,16 @@ export interface AssignDialogProps {
   onChoose: (member: Member) => void;
   onRegisterNew: () => void;
   onClose: () => void;
+  /** The wait for the list ran out: say so and offer to ask again. */
+  timedOut?: boolean;
+  onRetry?: () => void;
 }
 
+export const MEMBER_LIST_LATE_TEXT = 'The family members did not arrive.';
+export const ASK_AGAIN_TEXT = 'Ask Again';
+
 export function AssignDialog(props: AssignDialogProps) {
-  const { visible, loading, members, onChoose, onRegisterNew, onClose } = props;
+  const { visible, loading, members, onChoose, onRegisterNew, onClose, timedOut, onRetry } = props;
   return (
     <Modal
       visible={visible}
@@ -37,6 +44,15 @@ export function AssignDialog(props: AssignDialogProps) {
           <Text style={styles.line}>Select which family member this case is for.</Text>
           {loading ? (
             <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />
+          ) : timedOut ? (
+            <>
+              <Text style={styles.empty}>{MEMBER_LIST_LATE_TEXT}</Text>
+              {onRetry ? (
+                <Pressable accessibilityRole="button" onPress={onRetry} style={styles.member}>
+                  <Text style={styles.memberText}>{ASK_AGAIN_TEXT}</Text>
+                </Pressable>
+              ) : null}
+            </>
           ) : members && members.length > 0 ? (
             members.map((member) => (
               <Pressable

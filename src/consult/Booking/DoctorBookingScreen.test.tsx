@@ -6,17 +6,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { formatDateLine, formatTimeLine } from '../Consultation/consultation';
 import { DoctorBookingScreen } from './DoctorBookingScreen';
 import { BOOKING_ANSWER_MS } from './useDoctorBooking';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const NOW = Date.UTC(2026, 2, 4, 15, 0, 0);
 
@@ -196,6 +196,32 @@ describe('the appointment', () => {
     expect(send).toHaveBeenCalledWith(request);
   });
 
+  it.each([
+    ['Continue to Next Step →', 'Cancel Appointment', { action: 'cancel' }],
+    ['Cancel Appointment', 'Continue to Next Step →', { action: 'continue' }],
+  ])(
+    'while "%s" is unanswered, "%s" still goes out, and a repeat of it does not',
+    async (first, second, request) => {
+      const { pushPayload, send } = await renderBooking();
+      await pushPayload(appointment(new Date(NOW + 60_000).toISOString()));
+      fireEvent.press(screen.getByText(first));
+      fireEvent.press(screen.getByText(second));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(send).toHaveBeenLastCalledWith(request);
+      fireEvent.press(screen.getByText(second));
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('takes "Cancel Appointment" after "Reschedule" as a repeat of the same request', async () => {
+    const { pushPayload, send } = await renderBooking();
+    await pushPayload(appointment(new Date(NOW + 60_000).toISOString()));
+    fireEvent.press(screen.getByText('Reschedule'));
+    fireEvent.press(screen.getByText('Cancel Appointment'));
+    // "Reschedule" and "Cancel Appointment" are the same request: the second is a repeat.
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('empties the lists, and a payload without it brings them back on the list chosen', async () => {
     const { pushPayload } = await renderBooking();
     await pushPayload(offer());
@@ -217,9 +243,33 @@ describe('the cache', () => {
     await pushPayload(offer());
     expect(kv.setItem).not.toHaveBeenCalled();
     await pushPayload(offer([eg.doctorListing({ name: 'Dr. New' })]));
-    expect(kv.setItem).toHaveBeenCalledWith(
-      'doctor_booking_cache',
-      JSON.stringify(offer([eg.doctorListing({ name: 'Dr. New' })])),
+    expect(kv.setItem).toHaveBeenCalledTimes(1);
+    const [key, text] = kv.setItem.mock.calls[0];
+    expect(key).toBe('doctor_booking_cache');
+    const { DoctorUUID: _id, ...kept } = eg.doctorListing({ name: 'Dr. New' });
+    expect(JSON.parse(text)).toEqual({ doctors_data: [{ ...kept, cachedId: 'cached-doctor-0' }] });
+  });
+
+  it('shows the doctors of the entry as written, and books only once the server has sent its offer', async () => {
+    let written = '';
+    kv.setItem.mockImplementation(async (_key: string, text: string) => void (written = text));
+    const first = await renderBooking();
+    await first.pushPayload(offer());
+    first.unmount();
+
+    kv.getItem.mockResolvedValue(written);
+    const { pushPayload, send } = await renderBooking();
+    expect(screen.getByText('Dr. Amara Okafor')).toBeTruthy();
+    fireEvent.press(screen.getByText('Book Later'));
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    expect(alert).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+
+    await pushPayload(offer());
+    fireEvent.press(screen.getByLabelText(/^[A-Z][a-z]+day, March 5, /));
+    answerAlert('Confirm');
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ DoctorUUID: '9e2a7d4c-1b3f-4e6a-8d5c-7f1e3a2b4c60' }),
     );
   });
 

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingSlot, DoctorCardView } from './booking';
-import { bookingRequest } from './booking';
+import { bookingRequest, canBook } from './booking';
 import { useDoctorBooking } from './useDoctorBooking';
 import { AppointmentView } from './components/AppointmentView';
 import { DoctorCard } from './components/DoctorCard';
@@ -28,6 +28,13 @@ export function DoctorBookingScreen({
 
   // handlePress
   const handlePress = (doctor: DoctorCardView, slot: BookingSlot) => {
+    if (!canBook(doctor)) {
+      // The cached offer names no doctor; the server's, a moment away, replaces it.
+      console.log(
+        '[DoctorBookingScreen] The offer shown is the cached one; booking waits for the server',
+      );
+      return;
+    }
     showAlert(
       'Confirm Booking',
       `Request an appointment with ${doctor.name} at ${new Date(slot.at).toLocaleTimeString()}?`,
@@ -69,7 +76,7 @@ export function DoctorBookingScreen({
       ) : (
         entries.map((entry) => (
           <DoctorCard
-            key={entry.doctor.uuid}
+            key={entry.id}
             doctor={entry.doctor}
             entry={entry}
             listChoice={listChoice}

@@ -7,6 +7,7 @@ import {
   bookingForCache,
   bookingRequest,
   buildLists,
+  canBook,
   readAppointment,
   readDoctorCard,
 } from './booking';
@@ -191,22 +192,40 @@ it.each([
 });
 
 describe('bookingForCache', () => {
-  it('blanks every portrait, in the lists and in the appointment, and keeps the rest', () => {
+  it('blanks every portrait and gives each doctor a stand-in id, and keeps the rest', () => {
     const payload = {
       doctors_data: [doctor({ DoctorUUID: 'a', image: 'A64' }), doctor({ DoctorUUID: 'b' }), 'odd'],
       finalizedAppointment: { doctor: doctor({ image: 'C64' }), slot: { slot: 'x' } },
     };
     expect(bookingForCache(payload)).toEqual({
-      doctors_data: [doctor({ DoctorUUID: 'a', image: '' }), doctor({ DoctorUUID: 'b' }), 'odd'],
+      doctors_data: [
+        doctor({ DoctorUUID: 'a', image: '', cachedId: 'cached-doctor-0' }),
+        doctor({ DoctorUUID: 'b', cachedId: 'cached-doctor-1' }),
+        'odd',
+      ],
       finalizedAppointment: { doctor: doctor({ image: '' }), slot: { slot: 'x' } },
     });
     expect(payload.doctors_data[0]).toMatchObject({ image: 'A64' });
   });
 
-  it.each([
-    ['an offer without pictures', { doctors_data: [doctor()] }],
-    ['a payload of another shape', { doctors_data: 'none', finalizedAppointment: { doctor: 3 } }],
-  ])('keeps %s as it is', (_what, payload) => {
+  it('keeps a payload of another shape as it is', () => {
+    const payload = { doctors_data: 'none', finalizedAppointment: { doctor: 3 } };
     expect(JSON.stringify(bookingForCache(payload))).toBe(JSON.stringify(payload));
+  });
+
+  // The entry leaves DoctorUUID out (see cacheRules): the cached doctors still show, apart, and
+  // none of them can be booked.
+  it('lists the doctors of a cached offer by their stand-in ids, none of them bookable', () => {
+    const now = slots([{ slot: '2026-03-04T15:05:00.000Z' }], [], []);
+    const { DoctorUUID: _a, ...first } = doctor({ name: 'Dr. A', ...now });
+    const { DoctorUUID: _b, ...second } = doctor({ name: 'Dr. B', ...now });
+    const cached = bookingForCache({ doctors_data: [first, second, { ...first, name: 'Dr. C' }] });
+    const lists = buildLists(cached);
+    expect(lists.now.map((entry) => [entry.id, entry.doctor.name, canBook(entry.doctor)])).toEqual([
+      ['cached-doctor-0', 'Dr. A', false],
+      ['cached-doctor-1', 'Dr. B', false],
+      ['cached-doctor-2', 'Dr. C', false],
+    ]);
+    expect(buildLists({ doctors_data: [first] }).now).toEqual([]);
   });
 });

@@ -61,6 +61,8 @@ export interface DoctorCardView {
 }
 
 export interface ListEntry {
+  /** The doctor's id, or the stand-in of a doctor shown from the cache. */
+  id: string;
   doctor: DoctorCardView;
   slots: BookingSlot[];
   /** The slots by date, in the order their dates first occur (the "later" list). */
@@ -140,7 +142,8 @@ export function groupByDate(slots: BookingSlot[], timeZone?: string): DateGroup[
 /**
  * The three lists of the offer. A doctor is in each list whose slots are not empty, at most once
  * per list: a second listing with the same `DoctorUUID` replaces the first's data in its place.
- * A doctor without an identifier could not be booked and is left out.
+ * A doctor without an identifier could not be booked and is left out, unless it comes from the
+ * cache (`cachedId`, see `bookingForCache`): it shows until the server's offer replaces it.
  */
 export function buildLists(offer: unknown, timeZone?: string): DoctorLists {
   const lists: Record<ListChoice, Map<string, ListEntry>> = {
@@ -151,12 +154,13 @@ export function buildLists(offer: unknown, timeZone?: string): DoctorLists {
   for (const raw of asArray(asRecord(offer).doctors_data)) {
     if (!isRecord(raw) || !isRecord(raw.available_time_slots)) continue;
     const doctor = readDoctorCard(raw);
-    if (doctor.uuid === '') continue;
+    const id = doctor.uuid || asString(raw.cachedId);
+    if (id === '') continue;
     for (const choice of LIST_CHOICES) {
       const slots = readSlots(raw.available_time_slots[choice], timeZone);
       if (slots.length === 0) continue;
       const groups = choice === 'later' ? groupByDate(slots, timeZone) : [];
-      lists[choice].set(doctor.uuid, { doctor, slots, groups });
+      lists[choice].set(id, { id, doctor, slots, groups });
     }
   }
   return {
@@ -182,6 +186,14 @@ export function readAppointment(payload: unknown, timeZone?: string): Appointmen
   };
 }
 
+/** Marks the stand-in ids of cached doctors. */
+export const CACHED_DOCTOR_PREFIX = 'cached-doctor-';
+
+/** False for a doctor shown from the cache: it has no id to book with until the server's offer. */
+export function canBook(doctor: DoctorCardView): boolean {
+  return doctor.uuid !== '';
+}
+
 export function bookingRequest(doctor: DoctorCardView, slot: BookingSlot): JsonRecord {
   return { DoctorUUID: doctor.uuid, slot: slot.slot, action: 'book' };
 }
@@ -195,13 +207,20 @@ export function appointmentCountdown(startAt: number, now: number | undefined): 
 
 /**
  * The offer as "doctor_booking_cache" keeps it: the doctors without their portraits, which show
- * from the live payload only (eight portraits alone would pass what the store should hold).
+ * from the live payload only (eight portraits alone would pass what the store should hold), and
+ * without their `DoctorUUID` (the cache leaves every room id out): each doctor gets a
+ * `cachedId` of its own instead, which tells the cached doctors apart but books nobody.
  */
 export function bookingForCache(payload: JsonRecord | null): JsonRecord | null {
   if (!payload) return payload;
   const kept: JsonRecord = { ...payload };
   if ('doctors_data' in payload) {
-    kept.doctors_data = eachBlankPictures(payload.doctors_data, ['image']);
+    const doctors = eachBlankPictures(payload.doctors_data, ['image']);
+    kept.doctors_data = Array.isArray(doctors)
+      ? doctors.map((doctor, index) =>
+          isRecord(doctor) ? { ...doctor, cachedId: `${CACHED_DOCTOR_PREFIX}${index}` } : doctor,
+        )
+      : doctors;
   }
   const appointment = payload.finalizedAppointment;
   if (isRecord(appointment) && isRecord(appointment.doctor)) {

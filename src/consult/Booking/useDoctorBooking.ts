@@ -4,8 +4,10 @@
 // without waiting, its doctors without their portraits (which would fill the store): a failed
 // write is only logged (by the cache hook) instead of keeping the answer from the screen.
 //
-// One booking request at a time: while one is unanswered, further presses send nothing, until
-// the server's next "FindMyDoctor" push or, should none come, for at most BOOKING_ANSWER_MS.
+// A request is not repeated while it is unanswered: the same press again sends nothing until the
+// server's next "FindMyDoctor" push or, should none come, for at most BOOKING_ANSWER_MS. A
+// different press ("Cancel Appointment" after "Continue") goes out at once: the server answers
+// requests in order, and holding it back would leave the patient's press without any effect.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
@@ -46,13 +48,14 @@ export function useDoctorBooking(
     requestDataForTab,
   });
   const [listChoice, setListChoice] = useState<ListChoice>('now');
-  const pending = useRef(false);
+  /** The JSON text of the request still unanswered, if any. */
+  const pending = useRef<string | null>(null);
   const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(answerTimer.current), []);
 
   const answered = () => {
-    pending.current = false;
+    pending.current = null;
     clearTimeout(answerTimer.current);
     answerTimer.current = undefined;
   };
@@ -69,8 +72,9 @@ export function useDoctorBooking(
 
   /** Sends one "updateBooking"; false when nothing went out. */
   const send = (request: JsonRecord): boolean => {
-    if (pending.current) {
-      console.log('[DoctorBookingScreen] A booking request is still unanswered');
+    const text = JSON.stringify(request);
+    if (pending.current === text) {
+      console.log('[DoctorBookingScreen] The same booking request is still unanswered');
       return false;
     }
     if (!sendDoctorBookingRequest) {
@@ -81,7 +85,8 @@ export function useDoctorBooking(
       alertNotConnected();
       return false;
     }
-    pending.current = true;
+    clearTimeout(answerTimer.current);
+    pending.current = text;
     answerTimer.current = setTimeout(answered, BOOKING_ANSWER_MS);
     return true;
   };

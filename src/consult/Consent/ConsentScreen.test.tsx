@@ -6,6 +6,7 @@ import { padDouble } from '../../../test/signaturePad';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert } from '../../platform/alerts';
 import { Patient_Consent } from './ConsentScreen';
+import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { SIGNATURE_ANSWER_MS } from './useConsent';
 
 jest.mock('../../platform/alerts', () =>
@@ -84,6 +85,29 @@ test('starts loading; a page shows its items, the signature area waits for every
   expect(screen.getAllByText('✓')).toHaveLength(2);
 });
 
+test('a "not_signed" answer without a page says there is nothing to sign yet', () => {
+  const { push } = renderConsent();
+  push({ type: 'Patient_Consent', payload: { status: 'not_signed', totalPages: 2 } });
+  expect(screen.queryByText('Loading Consent...')).toBeNull();
+  screen.getByText('Nothing to sign yet');
+  push(unsigned(pageOne));
+  screen.getByText('Consent to Treatment');
+});
+
+test('the progress line takes the page number the server sends, never above the total', () => {
+  const { push } = renderConsent();
+  push({
+    type: 'Patient_Consent',
+    payload: { status: 'not_signed', currentPage: pageTwo, totalPages: 2, pageNumber: 2 },
+  });
+  screen.getByText('Page 2 of 2');
+  push({
+    type: 'Patient_Consent',
+    payload: { status: 'not_signed', currentPage: pageOne, totalPages: 2, pageNumber: 7 },
+  });
+  screen.getByText('Page 2 of 2');
+});
+
 test('a page without items can never be signed', () => {
   const { push } = renderConsent();
   push(unsigned({ ...pageOne, sections: [] }));
@@ -108,7 +132,7 @@ test('"Confirm & Save" sends the page id and the PNG without its prefix, then wa
   expect(screen.queryByText('✓')).toBeNull();
 });
 
-test('an empty pad sends nothing and the page stays; "Clear" asks the pad to wipe', async () => {
+test('an empty pad sends nothing, says why, and the page stays; "Clear" asks the pad to wipe', async () => {
   const { push, sendConset } = renderConsent();
   push(unsigned(pageOne));
   tick(0, 1, 2);
@@ -116,6 +140,7 @@ test('an empty pad sends nothing and the page stays; "Clear" asks the pad to wip
   expect(padDouble.clears).toBe(1);
   await confirm();
   expect(sendConset).not.toHaveBeenCalled();
+  expect(jest.mocked(showAlert).mock.calls).toEqual([['Please sign before saving.']]);
   screen.getByText('Please Sign Below');
 });
 
@@ -193,6 +218,8 @@ test('the signed view: who and when, the document, and "Continue →"', () => {
   expect(screen.getByTestId('consent-document').props.source).toEqual({
     uri: 'https://docs.example.com/consent.pdf',
   });
+  // The arrow is drawn, not spoken.
+  expect(screen.getByRole('button', { name: 'Continue' })).toHaveTextContent('Continue →');
   fireEvent.press(screen.getByText('Continue →'));
   expect(sendConset).toHaveBeenCalledWith({ action: 'continue' });
   screen.getByText('Consent Signed');
@@ -207,11 +234,13 @@ test('a signed view without a date or a loadable document', () => {
   expect(showAlert).toHaveBeenCalledWith('Not Connected', expect.any(String));
 });
 
-test('with nothing from the server yet, a reconnection asks for the tab again', () => {
+test('with nothing from the server yet, the tab is asked for again: a while after showing and on reconnection', () => {
   const { bus, push, requestDataForTab } = renderConsent();
-  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  act(() => jest.advanceTimersByTime(UNANSWERED_TAB_MS));
   expect(requestDataForTab).toHaveBeenCalledWith('Patient_Consent');
+  act(() => bus.dispatch('connectionStatusChange', 'Connected'));
+  expect(requestDataForTab).toHaveBeenCalledTimes(2);
   push(unsigned(pageOne));
   act(() => bus.dispatch('connectionStatusChange', 'Connected'));
-  expect(requestDataForTab).toHaveBeenCalledTimes(1);
+  expect(requestDataForTab).toHaveBeenCalledTimes(2);
 });

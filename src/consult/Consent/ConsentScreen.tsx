@@ -13,6 +13,10 @@ import { useConsent, type ConsentOperations } from './useConsent';
 
 export type PatientConsentProps = ConsentOperations;
 
+export const NOTHING_TO_SIGN = 'Nothing to sign yet';
+export const NOTHING_TO_SIGN_LINE =
+  'The consent pages show here once your active case has reached this step.';
+
 export function Patient_Consent(props: PatientConsentProps) {
   const pad = useRef<SignaturePadHandle>(null);
   const state = useConsent(props, pad);
@@ -23,6 +27,14 @@ export function Patient_Consent(props: PatientConsentProps) {
   }
   if (view === 'unsigned') {
     if (consent?.status !== 'not_signed') return null;
+    if (!consent.currentPage) {
+      return (
+        <View style={styles.centred} testID="consent-nothing">
+          <Text style={styles.nothingTitle}>{NOTHING_TO_SIGN}</Text>
+          <Text style={styles.nothingLine}>{NOTHING_TO_SIGN_LINE}</Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.screen} testID="consent-unsigned">
         <ConsentPageView
@@ -69,5 +81,7 @@ export function Patient_Consent(props: PatientConsentProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  nothingTitle: { fontSize: 18, fontWeight: '700', color: colors.textStrong, marginBottom: 8 },
+  nothingLine: { fontSize: 15, color: colors.textBody, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import {
   pageNumberOf,
   progressLine,
   readConsentMessage,
+  shownPageNumber,
   signatureText,
   signedDateText,
   toggleTicked,
@@ -33,7 +34,20 @@ test.each([
         sections: ['a', 'b', 'c'],
       },
       totalPages: 4,
+      pageNumber: null,
     },
+  ],
+  [
+    { payload: { status: 'not_signed', currentPage: page(), totalPages: 2, pageNumber: 2 } },
+    expect.objectContaining({ totalPages: 2, pageNumber: 2 }),
+  ],
+  [
+    { payload: { status: 'not_signed', currentPage: page(), totalPages: 2, pageNumber: '2' } },
+    expect.objectContaining({ pageNumber: null }),
+  ],
+  [
+    { payload: { status: 'not_signed', currentPage: page(), totalPages: 2, pageNumber: 0 } },
+    expect.objectContaining({ pageNumber: null }),
   ],
   [
     { payload: { status: 'not_signed', currentPage: page('a, b'), totalPages: '2' } },
@@ -41,6 +55,7 @@ test.each([
       status: 'not_signed',
       currentPage: { pageId: 'P1', title: 'Treatment', paragraph: 'Text', sections: [] },
       totalPages: null,
+      pageNumber: null,
     },
   ],
   [
@@ -49,11 +64,23 @@ test.each([
       status: 'not_signed',
       currentPage: { pageId: 'P1', title: 'Treatment', paragraph: 'Text', sections: ['ok'] },
       totalPages: null,
+      pageNumber: null,
     },
   ],
-  [{ payload: { status: 'not_signed' } }, undefined],
-  [{ payload: { status: 'not_signed', currentPage: '', totalPages: 2 } }, undefined],
-  [{ payload: { status: 'not_signed', currentPage: ['P1'], totalPages: 2 } }, undefined],
+  // Nothing to sign yet: the development backend's answer without an active case, and pages
+  // that are not pages.
+  [
+    { payload: { status: 'not_signed', totalPages: 2 } },
+    { status: 'not_signed', currentPage: null, totalPages: 2, pageNumber: null },
+  ],
+  [
+    { payload: { status: 'not_signed', currentPage: '', totalPages: 2 } },
+    expect.objectContaining({ currentPage: null }),
+  ],
+  [
+    { payload: { status: 'not_signed', currentPage: ['P1'], totalPages: 2 } },
+    expect.objectContaining({ currentPage: null }),
+  ],
 ])('reads %j as %j', (message, consent) => {
   expect(readConsentMessage(message)).toEqual(consent);
 });
@@ -98,6 +125,21 @@ test('pages are numbered by the order they were first shown in this visit', () =
   expect(pageNumberOf(seen, { n: 1 })).toBe(3);
   expect(progressLine(2, 4)).toBe('Page 2 of 4');
   expect(progressLine(1, null)).toBe('Page 1');
+});
+
+test.each([
+  // The server's number wins over the order seen: a visit that starts on page 2 reads 2.
+  [2, 1, 2, 2],
+  [1, 2, 2, 1],
+  // Without one, the order seen.
+  [null, 1, 4, 1],
+  [null, 3, 4, 3],
+  // Never above the total, whichever way it came.
+  [5, 1, 2, 2],
+  [null, 3, 2, 2],
+  [3, 1, null, 3],
+])('sent %p, seen as %p of %p: page %p', (sent, seen, total, shown) => {
+  expect(shownPageNumber(sent, seen, total)).toBe(shown);
 });
 
 test.each([

@@ -13,7 +13,14 @@ export interface ConsentPage {
 }
 
 export type ConsentState =
-  | { status: 'not_signed'; currentPage: ConsentPage; totalPages: number | null }
+  | {
+      status: 'not_signed';
+      /** Null when the server has no page to hand over (no case at this step yet). */
+      currentPage: ConsentPage | null;
+      totalPages: number | null;
+      /** The page's own number (from 1) when the server sends one. */
+      pageNumber: number | null;
+    }
   | {
       status: 'signed';
       patientName: string;
@@ -32,7 +39,7 @@ function readPage(value: unknown): ConsentPage | null {
   };
 }
 
-function wholeNumberOfPages(value: unknown): number | null {
+function wholeNumberFromOne(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : null;
 }
 
@@ -45,14 +52,13 @@ export function readConsentMessage(message: unknown): ConsentState | undefined {
 
 export function readConsentPayload(payload: JsonRecord): ConsentState | undefined {
   if (payload.status === 'not_signed') {
-    // A page to sign that is not a page at all would leave the screen blank, with no way on:
-    // such a message is ignored and the page or the spinner shown before it stays.
-    const currentPage = readPage(payload.currentPage);
-    if (!currentPage) return undefined;
+    // Without a page (or with something that is not one) there is nothing to sign yet, and the
+    // screen says so rather than wait for a page that is not coming.
     return {
       status: 'not_signed',
-      currentPage,
-      totalPages: wholeNumberOfPages(payload.totalPages),
+      currentPage: readPage(payload.currentPage),
+      totalPages: wholeNumberFromOne(payload.totalPages),
+      pageNumber: wholeNumberFromOne(payload.pageNumber),
     };
   }
   if (payload.status === 'signed') {
@@ -94,6 +100,19 @@ export function withPageSeen(seen: readonly unknown[], pageId: unknown): unknown
 export function pageNumberOf(seen: readonly unknown[], pageId: unknown): number {
   const index = seen.findIndex((id) => samePageId(id, pageId));
   return index < 0 ? seen.length + 1 : index + 1;
+}
+
+/**
+ * The number in the progress line: the server's own when it sends one, else the order seen in
+ * this visit (which reads 1 for a visit that starts on a later page); never above the total.
+ */
+export function shownPageNumber(
+  sent: number | null,
+  seenOrder: number,
+  totalPages: number | null,
+): number {
+  const number = sent ?? seenOrder;
+  return totalPages === null ? number : Math.min(number, totalPages);
 }
 
 export function progressLine(pageNumber: number, totalPages: number | null): string {

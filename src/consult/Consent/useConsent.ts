@@ -7,6 +7,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
+import { showAlert } from '../../platform/alerts';
+import { useAskForTabUntilAnswered } from '../../state/useAskForTabUntilAnswered';
 import type { SignaturePadHandle } from '../../platform/signaturePad/types';
 import { alertNotConnected } from '../../ui/notConnected';
 import {
@@ -14,6 +16,7 @@ import {
   pageNumberOf,
   readConsentMessage,
   samePageId,
+  shownPageNumber,
   signatureText,
   toggleTicked,
   withPageSeen,
@@ -22,6 +25,9 @@ import {
 
 /** How long a sent signature may wait for the server's next page before the page shows again. */
 export const SIGNATURE_ANSWER_MS = 15000;
+
+/** Said when "Confirm & Save" finds nothing drawn on the pad. */
+export const SIGN_FIRST_MESSAGE = 'Please sign before saving.';
 
 export type ConsentView = 'loading' | 'unsigned' | 'signed';
 
@@ -69,18 +75,21 @@ export function useConsent(
     setConsentState(next);
     if (next.status === 'not_signed') {
       setTicked([]);
-      const pageId = next.currentPage.pageId;
-      setSeen((list) => withPageSeen(list, pageId));
+      const page = next.currentPage;
+      if (page) setSeen((list) => withPageSeen(list, page.pageId));
       setView('unsigned');
     } else {
       setView('signed');
     }
   });
 
-  useBusEvent('connectionStatusChange', (status) => {
-    if (status === 'Connected' && consentRef.current === null)
-      ops.current.requestDataForTab?.('Patient_Consent');
-  });
+  // Without a cache the screen waits for the server: the tab is asked for again while no answer
+  // has come, also when the request was lost on a link that stayed up.
+  useAskForTabUntilAnswered(
+    'Patient_Consent',
+    () => consentRef.current !== null,
+    operations.requestDataForTab,
+  );
 
   const page = consent?.status === 'not_signed' ? consent.currentPage : null;
   const allTicked = isAllTicked(page, ticked);
@@ -96,14 +105,16 @@ export function useConsent(
 
   const handleConfirm = useCallback(() => {
     const held = consentRef.current;
-    if (held?.status !== 'not_signed') return;
+    if (held?.status !== 'not_signed' || !held.currentPage) return;
     if (!isAllTicked(held.currentPage, tickedRef.current)) return;
     signing.current = held.currentPage.pageId;
     pad.current?.readSignature();
   }, [pad]);
 
   const handleEmpty = useCallback(() => {
+    const wasSigning = signing.current !== NO_PAGE;
     signing.current = NO_PAGE;
+    if (wasSigning) showAlert(SIGN_FIRST_MESSAGE);
   }, []);
 
   const handleSaveSignature = useCallback(
@@ -112,7 +123,7 @@ export function useConsent(
       signing.current = NO_PAGE;
       const send = ops.current.sendConset;
       const held = consentRef.current;
-      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed') return;
+      if (!send || pageId === NO_PAGE || held?.status !== 'not_signed' || !held.currentPage) return;
       if (!samePageId(held.currentPage.pageId, pageId)) return;
       if (!isAllTicked(held.currentPage, tickedRef.current)) return;
       if (!send({ pageId, signatureBase64: signatureText(dataUrl) })) {
@@ -140,7 +151,10 @@ export function useConsent(
     consent,
     ticked,
     allTicked,
-    pageNumber: page ? pageNumberOf(seen, page.pageId) : 1,
+    pageNumber:
+      page && consent?.status === 'not_signed'
+        ? shownPageNumber(consent.pageNumber, pageNumberOf(seen, page.pageId), consent.totalPages)
+        : 1,
     toggleSection,
     handleClear,
     handleConfirm,

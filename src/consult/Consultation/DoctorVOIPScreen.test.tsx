@@ -6,11 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorVOIPScreen } from './DoctorVOIPScreen';
 import { FINALIZE_ANSWER_MS } from './useDoctorConsultation';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -19,7 +19,7 @@ jest.mock('../../platform/callView/index.native', () => {
   return { ...actual, requestCallPermissions: jest.fn(async () => undefined) };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = jest.mocked(showAlert);
 const PATIENT = '5b8f3c2e-6a1d-4f7b-9c3e-2d4a1b6e8f01';
 
@@ -117,12 +117,12 @@ describe('a statement card', () => {
     const { pushPayload, sendMessage } = await renderDoctor();
     pushPayload(live());
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (3/3)')).toBeTruthy();
     expect(screen.getByText('Bite down slowly.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
     expect(screen.getByText(' (1/3)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(sendMessage).toHaveBeenCalledWith({
       receiverUuid: PATIENT,
@@ -135,8 +135,8 @@ describe('a statement card', () => {
   it('keeps a single statement under both paging buttons', async () => {
     const { pushPayload } = await renderDoctor();
     pushPayload(live({ statementSections: [eg.statementSection({ statements: ['Only one.'] })] }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
-    fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
     expect(screen.getByText(' (1/1)')).toBeTruthy();
     expect(screen.getByText('Only one.')).toBeTruthy();
   });
@@ -266,7 +266,13 @@ it('writes every payload to its cache, and shows a cached live call as waiting',
 
   pushPayload(live());
   expect(screen.getByTestId('call-page')).toBeTruthy();
-  expect(kv.setItem).toHaveBeenLastCalledWith('voip_doctor_cache', JSON.stringify(live()));
+  // Without the call page, its script and the statement cards' receiver.
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = live();
+  const { receiverUuid: _receiver, ...section } = eg.statementSection();
+  expect(JSON.parse(kv.setItem.mock.calls[0][1])).toEqual({
+    ...kept,
+    statementSections: [section],
+  });
   pushPayload(live());
   expect(kv.setItem).toHaveBeenCalledTimes(2);
 });

@@ -20,6 +20,10 @@ export interface DoctorVOIPScreenProps {
   /** Handed over by the tab host and not used here. */
   sendPatientVIOP_webview?: (data?: unknown) => boolean;
   navigation?: { navigate: (key: string) => void };
+  /** The doctor's tab is the one showing (the screen stays mounted behind other tabs). */
+  tabShown?: boolean;
+  /** Asks for the consultation again after a reconnection. */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
 function statementCards(
@@ -32,9 +36,14 @@ function statementCards(
   }));
 }
 
-export function DoctorVOIPScreen({ sendMessage, navigation }: DoctorVOIPScreenProps) {
+export function DoctorVOIPScreen({
+  sendMessage,
+  navigation,
+  tabShown = false,
+  requestDataForTab,
+}: DoctorVOIPScreenProps) {
   const { payload, fromCache, alertText, dismissAlert, finalizing, handleFinalize } =
-    useDoctorConsultation(sendMessage);
+    useDoctorConsultation(sendMessage, { tabShown, requestDataForTab });
 
   if (payload === null) return <View style={styles.fill} testID="voip-empty" />;
 

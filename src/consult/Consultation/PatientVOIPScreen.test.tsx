@@ -6,11 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { imagePicker } from '../../platform/imagePicker';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { recorder } from '../../platform/recorder';
 import { PatientVOIPScreen } from './PatientVOIPScreen';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { requestPermission: jest.fn(async () => true) },
 }));
@@ -18,7 +18,7 @@ jest.mock('../../platform/recorder', () => ({
   recorder: { requestPermission: jest.fn(async () => true) },
 }));
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 
 beforeEach(() => {
   jest.clearAllMocks();

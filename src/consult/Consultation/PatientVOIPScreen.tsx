@@ -18,10 +18,12 @@ export interface PatientVOIPScreenProps {
   /** Handed over by the tab host; the patient sends nothing from this screen. */
   sendMessage?: (data?: unknown) => boolean;
   sendPatientVIOP_webview?: (data?: unknown) => boolean;
+  /** Asks for the consultation again after a reconnection. */
+  requestDataForTab?: (tabKey: string) => boolean;
 }
 
-export function PatientVOIPScreen({ navigation }: PatientVOIPScreenProps) {
-  const { loading, held, statement, highlight } = usePatientConsultation();
+export function PatientVOIPScreen({ navigation, requestDataForTab }: PatientVOIPScreenProps) {
+  const { loading, held, statement, highlight } = usePatientConsultation(requestDataForTab);
 
   if (loading) {
     return (

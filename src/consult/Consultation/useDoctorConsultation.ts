@@ -10,7 +10,20 @@ import { requestCallPermissions } from '../../platform/callView';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { neverSame, useScreenCache } from '../../state/useScreenCache';
 import { alertNotConnected } from '../../ui/notConnected';
-import { readConsultation } from './consultation';
+import { phaseOf, readConsultation } from './consultation';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
+
+/**
+ * The consultation as "voip_doctor_cache" keeps it: without the call page and its script, which a
+ * cached copy never loads (it is never shown as the live call) and whose address may carry the
+ * call's own secret. The statement cards' receivers go too, with every room id (`cacheText`), so
+ * the cards wait for the server's push before they send.
+ */
+export function consultationForCache(payload: JsonRecord | null): JsonRecord | null {
+  if (!payload) return payload;
+  const { videoCall: _call, iframe_injection_script: _script, ...kept } = payload;
+  return kept;
+}
 
 /**
  * How long "Finalizing..." waits for the server's next push. The frame went out, but a server
@@ -18,14 +31,33 @@ import { readConsultation } from './consultation';
  */
 export const FINALIZE_ANSWER_MS = 15_000;
 
-export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean) {
+export interface DoctorReconnect {
+  /** The doctor's tab is the one showing. */
+  tabShown: boolean;
+  requestDataForTab?: (tabKey: string) => boolean;
+}
+
+export function useDoctorConsultation(
+  sendMessage?: (data?: unknown) => boolean,
+  reconnect: DoctorReconnect = { tabShown: false },
+) {
   const cache = useScreenCache<JsonRecord | null>(CACHE_KEYS.voipDoctor, {
     label: 'DoctorVOIPScreen',
     initial: null,
     parse: (json) => (isRecord(json) ? json : undefined),
     isUnchanged: neverSame,
+    forCache: consultationForCache,
   });
   const [received, setReceived] = useState(false);
+  const serverPhase = useRef<string | null>(null);
+  // Asking for this tab is how the doctor joins a call that is ready to start, so behind another
+  // tab it is asked for again only while the server's phase is one the server ends by itself.
+  useAskAgainOnReconnect(
+    'DoctorVOIPScreen',
+    () =>
+      reconnect.tabShown || serverPhase.current === 'live' || serverPhase.current === 'processing',
+    reconnect.requestDataForTab,
+  );
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
   const [finalizing, setFinalizing] = useState(false);
   const finalizingRef = useRef(false);
@@ -77,6 +109,7 @@ export function useDoctorConsultation(sendMessage?: (data?: unknown) => boolean)
     if (!isRecord(payload)) return;
     followFinalizedCall(payload);
     setReceived(true);
+    serverPhase.current = phaseOf(payload.voipState);
     const notice = payload.Doctor_Alert_Message;
     if (typeof notice === 'string' && notice !== '') setAlertText(notice);
     cache.receive(payload);

@@ -10,8 +10,9 @@ import { Animated } from 'react-native';
 import { asRecord, isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
 import { requestCallPermissions } from '../../platform/callView';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { useAskAgainOnReconnect } from './useAskAgainOnReconnect';
 
 export const FLASH_RISE_MS = 400;
 export const FLASH_HOLD_MS = 1000;
@@ -22,12 +23,15 @@ export interface HeldConsultation {
   fromCache: boolean;
 }
 
-export function usePatientConsultation() {
+export function usePatientConsultation(requestDataForTab?: (tabKey: string) => boolean) {
   const [loading, setLoading] = useState(true);
   const [held, setHeld] = useState<HeldConsultation | undefined>(undefined);
   const [statement, setStatement] = useState('');
   const [highlight] = useState(() => new Animated.Value(0));
   const serverSeen = useRef(false);
+  // Every phase change of the patient's side is the server's (the doctor joins, the call ends):
+  // after an outage the screen asks whatever it holds.
+  useAskAgainOnReconnect('VOIP_Patient', () => true, requestDataForTab);
 
   useEffect(() => {
     requestCallPermissions().catch((error: unknown) =>
@@ -37,7 +41,7 @@ export function usePatientConsultation() {
 
   useEffect(() => {
     let active = true;
-    keyValue
+    cacheStore
       .getItem(CACHE_KEYS.voipPatient)
       .then((text) => {
         if (!active || serverSeen.current || text == null) return;

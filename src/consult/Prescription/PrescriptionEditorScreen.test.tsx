@@ -194,14 +194,16 @@ describe('signature stage', () => {
     expect(screen.getByText("Prescriber's Signature")).toBeTruthy();
   });
 
-  it('sends nothing for an empty pad and offers "Finalize" again', async () => {
+  it('sends nothing for an empty pad, says why and offers "Finalize" again', async () => {
     const { pushPayload, send } = renderEditor();
     pushPayload(signing);
     fireEvent.press(button('Finalize'));
     expect(screen.getByText('Finalizing...')).toBeTruthy();
     expect(isDisabled('Finalizing...')).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(send).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([['Please sign before finalizing.']]);
     expect(screen.getByText('Finalize')).toBeTruthy();
   });
 

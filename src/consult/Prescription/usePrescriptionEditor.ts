@@ -27,6 +27,9 @@ import { readPageMessage } from './prescribingPage';
  */
 export const ANSWER_TIMEOUT_MS = 30000;
 
+/** Said when "Finalize" finds nothing drawn on the pad. */
+export const SIGN_FIRST_MESSAGE = 'Please sign before finalizing.';
+
 export interface PrescriptionEditorOperations {
   sendFinalizedPrescription?: (request: PrescriptionRequest) => boolean;
   requestDataForTab?: (tabKey: string) => boolean;
@@ -143,6 +146,13 @@ export function usePrescriptionEditor({
     padRef.current.readSignature();
   };
 
+  // An empty pad would otherwise only turn "Finalizing..." back into "Finalize", without a word.
+  const handleEmptyPad = () => {
+    if (!finalizingRef.current) return;
+    clearFinalizing();
+    showAlert(SIGN_FIRST_MESSAGE);
+  };
+
   const handleSignature = (dataUrl: string) => {
     setSignature(dataUrl);
     latest.current = { ...latest.current, signature: dataUrl };
@@ -190,7 +200,7 @@ export function usePrescriptionEditor({
     handleNext,
     handleFinalize,
     handleSignature,
-    handleEmptyPad: clearFinalizing,
+    handleEmptyPad,
     clearPad: () => padRef.current?.clear(),
     handleSendEmail,
     handlePageMessage,

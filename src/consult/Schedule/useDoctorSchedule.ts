@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusEvent } from '../../link/busContext';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { cacheText } from '../../state/cacheRules';
 import { processRawData, type ScheduleMap } from './schedule';
 
 const LABEL = '[DoctorSchedule]';
@@ -32,7 +33,7 @@ export function useDoctorSchedule(
 
   useEffect(() => {
     let active = true;
-    keyValue
+    cacheStore
       .getItem(CACHE_KEYS.doctorSchedule)
       .then((text) => {
         // The server's copy is the newer one: a read that ends after a push is dropped.
@@ -68,8 +69,8 @@ export function useDoctorSchedule(
     // Until the cache read has ended the entry's content is unknown, so the push is always kept.
     if (!readEnded.current || nextText !== serverCopy.current) {
       serverCopy.current = nextText;
-      keyValue
-        .setItem(CACHE_KEYS.doctorSchedule, JSON.stringify(payload))
+      cacheStore
+        .setItem(CACHE_KEYS.doctorSchedule, cacheText(payload))
         .catch((error: unknown) => console.log(`${LABEL} Failed to cache schedule:`, error));
     }
     // The server's copy is the authority over any change it has not confirmed.

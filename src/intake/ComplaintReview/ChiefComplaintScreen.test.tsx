@@ -6,11 +6,11 @@ import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { publishLocal } from '../../link/busContext';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { ChiefComplaint, type ChiefComplaintProps } from './ChiefComplaintScreen';
 
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -23,7 +23,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.Mock;
 
 const complaint = (over: Record<string, unknown> = {}) => ({
@@ -82,7 +82,10 @@ describe('showing the complaint', () => {
     screen.getByText('Loading Active Case...');
 
     push(eg.push('Chief_Complaint', complaint()));
-    screen.getByText('Continue to Next Step →');
+    // The arrow is drawn, not spoken.
+    expect(screen.getByRole('button', { name: 'Continue to Next Step' })).toHaveTextContent(
+      'Continue to Next Step →',
+    );
     screen.getByText('Edit');
     screen.getByText('Reset');
     expect(screen.getByText('Tooth')).toHaveStyle({ fontWeight: 'bold' });
@@ -91,7 +94,10 @@ describe('showing the complaint', () => {
     expect(kv.setItem).toHaveBeenCalledTimes(2);
     expect(kv.setItem).toHaveBeenLastCalledWith(
       'chief_complaint_cache',
-      JSON.stringify(complaint()),
+      // Without the photos, which show again with the server's next push.
+      JSON.stringify(
+        complaint({ images: complaint().images.map((image) => ({ ...image, thumbnail: '' })) }),
+      ),
     );
   });
 
@@ -193,7 +199,20 @@ describe('the editor', () => {
   });
 });
 
+/** The 24 dp icon sits 8 dp over the photo's top and right edges; its hit area is 48 dp each way. */
+function expectCornerTarget(slop: { top: number; left: number; bottom: number; right: number }) {
+  expect(24 + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+  expect(24 + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+  // Outwards no further than before; the rest grows over the photo, inside the button's parent.
+  expect(Math.max(slop.top, slop.right)).toBeLessThanOrEqual(8);
+}
+
 describe('deleting a photo', () => {
+  it('has a 48 dp corner button whose growth goes into the photo', async () => {
+    await renderWith(complaint());
+    expectCornerTarget(screen.getByLabelText('Delete photo 1').props.hitSlop);
+  });
+
   it('asks, sends the identifier, covers the photo for 1.5 s and moves the cover to a second one', async () => {
     jest.useFakeTimers();
     const { handed } = await renderWith(complaint());

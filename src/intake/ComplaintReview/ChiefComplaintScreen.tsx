@@ -9,6 +9,7 @@ import { ComplaintCard } from './components/ComplaintCard';
 import { EditSheet } from './components/EditSheet';
 import { PhotoStrip } from './components/PhotoStrip';
 import { useChiefComplaint, type ChiefComplaintOperations } from './useChiefComplaint';
+import { spokenLabel } from '../../ui/spokenLabel';
 
 export type ChiefComplaintProps = ChiefComplaintOperations;
 
@@ -31,6 +32,7 @@ export function ChiefComplaint(props: ChiefComplaintProps) {
       {hasText ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={spokenLabel(TEXTS.continueButton)}
           onPress={screen.handleContinue}
           style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
         >

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorCaseReview } from './DoctorCaseReviewScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -19,7 +19,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.Mock;
 
 /** Presses the alert's button of that text. */
@@ -60,7 +60,7 @@ it('waits for a case, then shows the complaint, the photos and the cards, and ca
   screen.getByText(/^Pain history/);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_case_review_cache',
-    JSON.stringify(eg.doctorReview()),
+    JSON.stringify(eg.doctorReview({ images: [{ customID: 'IMG-1', thumbnail: '' }] })),
   );
   fireEvent.press(screen.getByLabelText('Open photo 1'));
   expect(openFloatingScreen).toHaveBeenCalledWith('FULL_IMAGE', { customId: 'IMG-1' });
@@ -154,17 +154,32 @@ it('does nothing on the switch without a case id', async () => {
   expect(alert).not.toHaveBeenCalled();
 });
 
+it('moves the tool strip one card per swipe, also on a fast fling', async () => {
+  const { push } = await setup();
+  const tools = [
+    { id: 'pain', title: 'Pain', statements: ['First'] },
+    { id: 'swelling', title: 'Swelling', statements: ['Second'] },
+  ];
+  push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
+  const strip = screen.getByTestId('tool-strip');
+  expect(strip.props.snapToInterval).toBeGreaterThan(0);
+  expect(strip.props.disableIntervalMomentum).toBe(true);
+});
+
 it('pages a card with wrap-around and keeps its place across pushes', async () => {
   const { push } = await setup();
   const tools = [{ id: 'pain', title: 'Pain', statements: ['First', 'Second', 'Third'] }];
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('(1/3)');
-  fireEvent.press(screen.getByRole('button', { name: '< Pre' }));
+  // Spoken in words, shown as the symbols they always were.
+  expect(screen.getByRole('button', { name: 'Previous card, Pre' })).toHaveTextContent('< Pre');
+  expect(screen.getByRole('button', { name: 'Next card' })).toHaveTextContent('Next >');
+  fireEvent.press(screen.getByRole('button', { name: 'Previous card, Pre' }));
   screen.getByText('Third');
   screen.getByText('(3/3)');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   screen.getByText('First');
-  fireEvent.press(screen.getByRole('button', { name: 'Next >' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
   push(eg.push('Chief_Complaint', eg.doctorReview({ doctorTools: tools })));
   screen.getByText('Second');
   push(

@@ -97,6 +97,8 @@ export function DoctorCaseReview({
           renderItem={({ item }) => <ToolsPreview section={item} width={cardWidth} />}
           showsHorizontalScrollIndicator={false}
           snapToInterval={cardWidth + CARD_GAP}
+          // A fast fling would otherwise run past several cards before it snaps.
+          disableIntervalMomentum
           decelerationRate="fast"
           style={styles.tools}
           contentContainerStyle={styles.toolsContent}

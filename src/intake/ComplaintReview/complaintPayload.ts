@@ -72,8 +72,3 @@ export function readChiefComplaintPayload(payload: JsonRecord): ChiefComplaintPa
       .filter((t): t is DoctorToolSection => t !== null),
   };
 }
-
-/** The data address a thumbnail is drawn from. */
-export function thumbnailUri(image: CaseImage): string {
-  return `data:image/jpeg;base64,${image.thumbnail}`;
-}

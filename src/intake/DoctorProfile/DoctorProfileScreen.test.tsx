@@ -7,13 +7,13 @@ import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { ALLOW_IN_SETTINGS, imagePicker } from '../../platform/imagePicker';
 import { imageProcessing } from '../../platform/imageProcessing';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { DoctorRegistration } from './DoctorProfileScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { requestPermission: jest.fn(), pick: jest.fn() },
   ALLOW_IN_SETTINGS: 'To allow it, open Settings.',
@@ -41,7 +41,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const picker = imagePicker as jest.Mocked<typeof imagePicker>;
 const processing = imageProcessing as jest.Mocked<typeof imageProcessing>;
 const alert = showAlert as jest.Mock;
@@ -98,7 +98,13 @@ it('waits for the profile, then shows the doctor form with its first sections op
   expect(isActive('Editing')).toBe(true);
   expect(kv.setItem).toHaveBeenCalledWith(
     'doctor_registration_payload_cache',
-    JSON.stringify(eg.doctorProfile()),
+    JSON.stringify(
+      eg.doctorProfile({
+        attachedDocuments: {
+          licence: [{ customID: 'DOC-1', thumbnail: '', description: 'Licence' }],
+        },
+      }),
+    ),
   );
 });
 

@@ -106,6 +106,13 @@ describe('step 1', () => {
     screen.getByText('Not set'); // the address
     expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
+    // Both answers under one group that the screen reader names "Gender".
+    const group = screen.getByTestId('gender-choice');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Gender',
+    });
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
     expect(next()).toBeDisabled(); // no address form chosen
   });
 

@@ -1,6 +1,6 @@
 // The profile form as its owners see it: what it shows, what it reports on edits, saves, toggles
 // and deletions, the date editor and the doctor's variant.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DOCTOR_FORM, ProfileForm, type ProfileFormProps } from './ProfileForm';
 
@@ -82,6 +82,15 @@ test('shows the header, sections, mandatory marks, photos, and reports the edito
   expect(mocks.onEditorReport).not.toHaveBeenCalledWith(true);
 });
 
+test('the photo delete button is a 48 dp target that grows into the photo', () => {
+  renderForm({ onDeletePhoto: jest.fn() });
+  const { top, left, bottom, right } =
+    screen.getByLabelText('Delete image Front side').props.hitSlop;
+  expect(24 + top + bottom).toBeGreaterThanOrEqual(48);
+  expect(24 + left + right).toBeGreaterThanOrEqual(48);
+  expect(Math.max(top, right)).toBeLessThanOrEqual(8);
+});
+
 test('without the delete operations there is no "Delete Profile" and no photo delete button', () => {
   renderForm({ profile: { ...profile, relationship: undefined } });
   screen.getByText(' ()');
@@ -140,6 +149,33 @@ test.each([
   expect(mocks.onSave).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(mocks.onSave).toHaveBeenCalledWith('personalInfo', 'Smoker');
+});
+
+// The group's own View stays a container (made one accessible element, TalkBack could no longer
+// reach its radios): its role and name are what the screen reader announces on entering it.
+test.each([
+  ['personalInfo-Smoker', 'Smoker, required', ['Yes', 'No']],
+  ['personalInfo-Gender', 'Gender', ['Male', 'Female']],
+])('the pair of %s is one radio group named %j', (field, name, answers) => {
+  renderForm();
+  const group = screen.getByTestId(`field-${field}`);
+  expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: name });
+  expect(within(group).getAllByRole('radio')).toHaveLength(2);
+  answers.forEach((answer) => within(group).getByRole('radio', { name: answer }));
+});
+
+test.each([
+  ['nameDetails-Name', 'Name, required'],
+  ['personalInfo-Occupation', 'Occupation'],
+])('the text field %s is named %j', (field, name) => {
+  renderForm();
+  expect(screen.getByTestId(`field-${field}`).props.accessibilityLabel).toBe(name);
+});
+
+test('a mandatory label reads "required" instead of its asterisk; a plain one as it shows', () => {
+  renderForm();
+  expect(screen.getByText('Name *:').props.accessibilityLabel).toBe('Name, required');
+  expect(screen.getByText('Occupation:').props.accessibilityLabel).toBeUndefined();
 });
 
 test('Male/Female: the chosen one pressed again is set again and saved', () => {

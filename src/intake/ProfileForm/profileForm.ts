@@ -159,8 +159,3 @@ export function isSectionExpanded(
   if (value === undefined) return defaultExpanded;
   return value !== false;
 }
-
-/** The JPEG data address a thumbnail is drawn from. */
-export function jpegDataUri(base64: string): string {
-  return `data:image/jpeg;base64,${base64}`;
-}

@@ -5,18 +5,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { Registration, type RegistrationProps } from './RegistrationScreen';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
-jest.mock('../../platform/keyValue');
+jest.mock('../../state/cacheStore');
 
-const kv = keyValue as jest.Mocked<typeof keyValue>;
+const kv = cacheStore as jest.Mocked<typeof cacheStore>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const alex = eg.registrationMember();
+// Alex as the cache keeps him: his photos' thumbnails blanked until the next push.
+const alexCached = {
+  ...alex,
+  attachedImages: { insuranceCard: [{ customID: 'IMG-1', thumbnail: '', description: 'Front' }] },
+};
 const sam = {
   memberId: 'PROF-0002',
   relationship: 'Son',
@@ -103,7 +108,7 @@ test('a push shows its slot, is cached, and the same profiles again change nothi
   expect(cacheWrites('registration_payload_cache')).toEqual([
     [
       'registration_payload_cache',
-      JSON.stringify({ profiles: [alex, sam], activeProfileId: 'PROF-0002' }),
+      JSON.stringify({ profiles: [alexCached, sam], activeProfileId: 'PROF-0002' }),
     ],
   ]);
   push(info({ profiles: [alex, sam], activeProfileId: 'PROF-0001' }));
@@ -111,12 +116,18 @@ test('a push shows its slot, is cached, and the same profiles again change nothi
   expect(cacheWrites('registration_payload_cache')).toHaveLength(1);
 });
 
-test('the second slot blocks "Continue" only once it has a name', async () => {
+test('the second slot blocks "Continue" only once it has a name, and the line says why', async () => {
+  const stillNeeded = () => screen.queryByTestId('registration-still-needed');
   const { push } = await renderRegistration();
   push(info({ profiles: [alex, { ...sam, nameDetails: { Name: '' } }] }));
   expect(continueButton()).toBeEnabled();
+  expect(stillNeeded()).toBeNull();
   push(info({ profiles: [alex, sam] }));
   expect(continueButton()).toBeDisabled();
+  expect(stillNeeded()).toHaveTextContent('Still needed: Phone (Sam)');
+  push(info({ profiles: [alex, samFilled] }));
+  expect(continueButton()).toBeEnabled();
+  expect(stillNeeded()).toBeNull();
 });
 
 test('withdrawing a mandatory Yes/No answer disables "Continue" and saves the empty answer', async () => {
@@ -230,7 +241,7 @@ test('a slot press sends, switches, rewrites the cached slot and holds against l
   expect(ops.sendActivateSlotRequest).toHaveBeenCalledWith({ slotId: 'PROF-0002' });
   screen.getByText('Profile: Sam Morgan');
   expect(cacheWrites('registration_payload_cache').at(-1)?.[1]).toBe(
-    JSON.stringify({ profiles: [alex, sam], activeProfileId: 'PROF-0002' }),
+    JSON.stringify({ profiles: [alexCached, sam], activeProfileId: 'PROF-0002' }),
   );
   push(
     info({

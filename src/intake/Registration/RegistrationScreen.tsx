@@ -57,7 +57,11 @@ export function Registration(props: RegistrationProps) {
 
   return (
     <View style={styles.screen} testID="registration-screen">
-      <ContinueBar enabled={state.canContinue} onPress={confirmContinue} />
+      <ContinueBar
+        enabled={state.canContinue}
+        onPress={confirmContinue}
+        stillNeeded={state.stillNeeded}
+      />
       <SlotBar profiles={state.profiles} activeSlot={slot} onPress={state.handleSegmentPress} />
       <ScrollView
         ref={scroll}

@@ -3,11 +3,13 @@
 import {
   isRegistrationComplete,
   mergeProfiles,
+  missingFields,
   readExpandedSections,
   readRegistrationMessage,
   registrationForCache,
   sameProfiles,
   slotLabel,
+  stillNeededLine,
   toggledSections,
   withFieldChange,
 } from './registration';
@@ -74,6 +76,43 @@ describe('completeness', () => {
     ],
   ])('%s: %s', (_name, profiles, complete) => {
     expect(isRegistrationComplete(profiles)).toBe(complete);
+  });
+});
+
+describe('what is still needed', () => {
+  const profiles = [
+    person('PROF-0001', '', {
+      nameDetails: { Name: mandatory('') },
+      c: { Phone: mandatory(''), Email: 'a@b.c' },
+    }),
+    person('PROF-0002', mandatory('John Smith'), { m: { Allergies: mandatory(' ') } }),
+    person('PROF-0003', '', { m: { Allergies: mandatory('') } }),
+  ];
+
+  test('names each empty mandatory field with the first name of whose it is, in order', () => {
+    expect(missingFields(profiles)).toEqual([
+      { field: 'Name', person: '' },
+      { field: 'Phone', person: '' },
+      { field: 'Allergies', person: 'John' },
+    ]);
+  });
+
+  test.each([
+    [[], ''],
+    [[{ field: 'Allergies', person: 'John' }], 'Still needed: Allergies (John)'],
+    [
+      [
+        { field: 'Name', person: '' },
+        { field: 'Phone', person: '' },
+      ],
+      'Still needed: Name, Phone',
+    ],
+    [
+      ['A', 'B', 'C', 'D', 'E'].map((field) => ({ field, person: 'Sam' })),
+      'Still needed: A (Sam), B (Sam), C (Sam) and 2 more',
+    ],
+  ])('%j reads %j', (missing, line) => {
+    expect(stillNeededLine(missing)).toBe(line);
   });
 });
 

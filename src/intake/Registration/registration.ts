@@ -55,20 +55,47 @@ export function profileInSlot(profiles: readonly JsonRecord[], slot: string) {
   return profiles.find((profile) => memberIdOf(profile) === slot);
 }
 
+/** A mandatory field still empty: its label, and the first name of whose it is ("" unnamed). */
+export interface MissingField {
+  field: string;
+  person: string;
+}
+
 /**
- * Whether every mandatory field that counts is filled. The first slot always counts; the others
- * once they carry a name. No profiles at all is complete.
+ * The mandatory fields that count and are still empty, in profile and form order. The first slot
+ * always counts; the others once they carry a name.
  */
-export function isRegistrationComplete(profiles: readonly JsonRecord[]): boolean {
+export function missingFields(profiles: readonly JsonRecord[]): MissingField[] {
+  const missing: MissingField[] = [];
   for (const profile of profiles) {
-    if (memberIdOf(profile) !== FIRST_SLOT && profileName(profile).trim() === '') continue;
+    const name = profileName(profile).trim();
+    if (memberIdOf(profile) !== FIRST_SLOT && name === '') continue;
+    const person = name.split(/\s/)[0] ?? '';
     for (const [, fields] of categoriesOf(profile, PATIENT_NOT_CATEGORIES)) {
-      for (const field of Object.values(fields)) {
-        if (isMandatory(field) && fieldValue(field).trim() === '') return false;
+      for (const [field, value] of Object.entries(fields)) {
+        if (isMandatory(value) && fieldValue(value).trim() === '') missing.push({ field, person });
       }
     }
   }
-  return true;
+  return missing;
+}
+
+/** Whether every mandatory field that counts is filled. No profiles at all is complete. */
+export function isRegistrationComplete(profiles: readonly JsonRecord[]): boolean {
+  return missingFields(profiles).length === 0;
+}
+
+/** Fields named in the line under a disabled "Continue" before the rest is only counted. */
+export const MISSING_NAMED_AT_MOST = 3;
+
+/** "Still needed: Allergies (Sam), Phone and 2 more"; empty when nothing is missing. */
+export function stillNeededLine(missing: readonly MissingField[]): string {
+  if (missing.length === 0) return '';
+  const named = missing
+    .slice(0, MISSING_NAMED_AT_MOST)
+    .map(({ field, person }) => (person === '' ? field : `${field} (${person})`));
+  const rest = missing.length - named.length;
+  return `Still needed: ${named.join(', ')}${rest > 0 ? ` and ${rest} more` : ''}`;
 }
 
 /** A slot's label: the first word of its profile's name, or "New". */

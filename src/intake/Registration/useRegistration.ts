@@ -18,8 +18,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord, type JsonRecord } from '../../lib/read';
 import { useBusEvent } from '../../link/busContext';
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CACHE_KEYS } from '../../state/cacheKeys';
+import { cacheText } from '../../state/cacheRules';
 import { sendOrAlert } from '../../ui/notConnected';
 import {
   expandedSection,
@@ -27,15 +28,16 @@ import {
   fieldPath,
   fieldAt,
   fieldUpdate,
-  isRegistrationComplete,
   memberIdOf,
   mergeProfiles,
+  missingFields,
   profileInSlot,
   readExpandedSections,
   readRegistrationMessage,
   readRegistrationPayload,
   registrationForCache,
   sameProfiles,
+  stillNeededLine,
   toggledSections,
   withFieldChange,
   type ExpandedSections,
@@ -64,7 +66,7 @@ function sent(operation: Send | undefined, data: unknown): boolean | undefined {
 }
 
 function writeCache(key: string, value: unknown, failure: string): void {
-  keyValue.setItem(key, JSON.stringify(value)).catch((error: unknown) => {
+  cacheStore.setItem(key, cacheText(value)).catch((error: unknown) => {
     console.log(failure, error);
   });
 }
@@ -118,7 +120,7 @@ export function useRegistration(operations: RegistrationOperations) {
     let active = true;
     const readEntry = async () => {
       try {
-        const text = await keyValue.getItem(REGISTRATION_CACHE_KEY);
+        const text = await cacheStore.getItem(REGISTRATION_CACHE_KEY);
         const json: unknown = text == null ? null : JSON.parse(text);
         if (active && isRecord(json) && !receivedRef.current) {
           cacheEntry.current = json;
@@ -130,7 +132,7 @@ export function useRegistration(operations: RegistrationOperations) {
         // An unreadable entry is as good as none.
       }
       try {
-        const text = await keyValue.getItem(EXPANDED_SECTIONS_CACHE_KEY);
+        const text = await cacheStore.getItem(EXPANDED_SECTIONS_CACHE_KEY);
         const map = text == null ? undefined : readExpandedSections(JSON.parse(text));
         if (active && map && !sectionsTouched.current) {
           sectionsRef.current = map;
@@ -267,7 +269,7 @@ export function useRegistration(operations: RegistrationOperations) {
     sent(ops.current.sendRegistrationStatusRequest, { status: 'completed' });
   }, []);
 
-  const complete = isRegistrationComplete(profiles);
+  const missing = missingFields(profiles);
   return {
     profiles,
     activeSlot,
@@ -275,7 +277,9 @@ export function useRegistration(operations: RegistrationOperations) {
     sections,
     editorOpen,
     received,
-    canContinue: received && complete && !editorOpen,
+    canContinue: received && missing.length === 0 && !editorOpen,
+    /** What keeps "Continue" disabled, said under it; empty when only the server is awaited. */
+    stillNeeded: stillNeededLine(missing),
     setEditorOpen,
     handleChange,
     handleSaveOnBlur,

@@ -1,5 +1,6 @@
-// The browser build is a development preview: the identity lives in the page's localStorage,
-// which is readable by anything running on the page. Only the phone keeps it in secure storage.
+// The browser build is a development preview: the identity and the cache key live in the page's
+// localStorage, readable by anything running on the page, beside the caches the key seals. Only
+// the phone keeps them in secure storage.
 import type { SecureStore } from './types';
 
 const PREFIX = 'orvela.secure.';

@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { View, type AccessibilityActionEvent } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -7,6 +7,10 @@ import { decideNavigation, NO_MEDIA_CAPTURE_SCRIPT } from '../webView/navigation
 
 import {
   PAD_BORDER_COLOR,
+  PAD_CLEAR_ACTION,
+  PAD_DRAWN_TEXT,
+  PAD_EMPTY_TEXT,
+  PAD_LABEL,
   type SignaturePad as SignaturePadContract,
   type SignaturePadHandle,
   type SignaturePadProps,
@@ -40,17 +44,30 @@ const NativeSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
     ref,
   ) {
     const canvas = useRef<SignatureViewRef>(null);
+    // Whether a stroke was drawn since the last wipe, for TalkBack to say so.
+    const [drawn, setDrawn] = useState(false);
+    const clear = useCallback(() => {
+      canvas.current?.clearSignature();
+      setDrawn(false);
+    }, []);
     useImperativeHandle(
       ref,
-      () => ({
-        clear: () => canvas.current?.clearSignature(),
-        readSignature: () => canvas.current?.readSignature(),
-      }),
-      [],
+      () => ({ clear, readSignature: () => canvas.current?.readSignature() }),
+      [clear],
     );
+    const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === PAD_CLEAR_ACTION.name) clear();
+    };
     return (
       <View
         testID={testID}
+        // The drawing surface is a web view, which TalkBack would read as an empty page: the pad
+        // is one element with its name, its state and "Clear" among its actions.
+        accessible
+        accessibilityLabel={PAD_LABEL}
+        accessibilityValue={{ text: drawn ? PAD_DRAWN_TEXT : PAD_EMPTY_TEXT }}
+        accessibilityActions={[PAD_CLEAR_ACTION]}
+        onAccessibilityAction={onAccessibilityAction}
         style={[
           {
             height,
@@ -66,8 +83,14 @@ const NativeSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
         <SignatureCanvas
           ref={canvas}
           onOK={onSignature}
-          onEmpty={onEmpty}
-          onBegin={onBegin}
+          onEmpty={() => {
+            setDrawn(false);
+            onEmpty?.();
+          }}
+          onBegin={() => {
+            setDrawn(true);
+            onBegin?.();
+          }}
           onEnd={onEnd}
           descriptionText=""
           clearText=""

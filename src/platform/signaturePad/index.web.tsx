@@ -6,12 +6,16 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { View } from 'react-native';
 
 import {
   PAD_BORDER_COLOR,
+  PAD_DRAWN_TEXT,
+  PAD_EMPTY_TEXT,
+  PAD_LABEL,
   type SignaturePad as SignaturePadContract,
   type SignaturePadHandle,
   type SignaturePadProps,
@@ -55,6 +59,8 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
     const canvas = useRef<HTMLCanvasElement | null>(null);
     const strokes = useRef<Point[][]>([]);
     const drawing = useRef(false);
+    // Whether a stroke was drawn since the last wipe, for a screen reader to say so.
+    const [drawn, setDrawn] = useState(false);
     const delivery = useRef<ReturnType<typeof setTimeout> | null>(null);
     useEffect(
       () => () => {
@@ -91,6 +97,7 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
       () => ({
         clear: () => {
           strokes.current = [];
+          setDrawn(false);
           if (canvas.current) paint(canvas.current, []);
         },
         readSignature: () => {
@@ -120,6 +127,7 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
       event.currentTarget.setPointerCapture?.(event.pointerId);
       drawing.current = true;
       strokes.current = [...strokes.current, [pointOf(event)]];
+      setDrawn(true);
       paint(event.currentTarget, strokes.current);
       callbacks.current.onBegin?.();
     };
@@ -151,8 +159,10 @@ const BrowserSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
       >
         <canvas
           ref={canvas}
-          aria-label="Signature pad: draw your signature"
-          role="img"
+          // One draws here: an interactive surface with its state, not a picture ("img").
+          role="application"
+          aria-label={PAD_LABEL}
+          aria-description={drawn ? PAD_DRAWN_TEXT : PAD_EMPTY_TEXT}
           data-testid={testID ? `${testID}-canvas` : 'signature-canvas'}
           onPointerDown={handleDown}
           onPointerMove={handleMove}

@@ -35,3 +35,11 @@ export type SignaturePad = ForwardRefExoticComponent<
 
 export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 export const PAD_BORDER_COLOR = '#d0d0d0';
+
+/** What a screen reader names the pad by, on the phone and in the browser. */
+export const PAD_LABEL = 'Signature pad: draw your signature';
+/** The pad's state as spoken after its name. */
+export const PAD_EMPTY_TEXT = 'Empty';
+export const PAD_DRAWN_TEXT = 'Signature drawn';
+/** The accessibility action that wipes the drawing, under the screens' own button text. */
+export const PAD_CLEAR_ACTION = { name: 'clear', label: 'Clear' } as const;

@@ -9,8 +9,8 @@ import { bannerText, CASE_SPECIFIC_CACHE_KEYS, marqueeDuration } from './caseBan
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockMultiRemove = jest.fn(async (_keys: string[]) => undefined);
-jest.mock('../../platform/keyValue', () => ({
-  keyValue: { multiRemove: (keys: string[]) => mockMultiRemove(keys) },
+jest.mock('../../state/cacheStore', () => ({
+  cacheStore: { multiRemove: (keys: string[]) => mockMultiRemove(keys) },
 }));
 
 describe('bannerText', () => {
@@ -41,7 +41,7 @@ describe('ActiveCase', () => {
 
   const flush = () => new Promise((r) => setImmediate(r));
 
-  it('clears the seven case caches only when leaving a known case', async () => {
+  it('clears the eight case caches only when leaving a known case', async () => {
     const view = render(<ActiveCase caseDetails={null} />);
     expect(screen.getByText('No Active Case Selected')).toBeTruthy();
     view.rerender(<ActiveCase caseDetails={{ caseId: 'A', summary: 'first' }} />);
@@ -51,7 +51,8 @@ describe('ActiveCase', () => {
     view.rerender(<ActiveCase caseDetails={{ caseId: 'B', summary: 'second' }} />);
     expect(mockMultiRemove).toHaveBeenCalledTimes(1);
     expect(mockMultiRemove).toHaveBeenCalledWith([...CASE_SPECIFIC_CACHE_KEYS]);
-    expect(CASE_SPECIFIC_CACHE_KEYS).toHaveLength(7);
+    expect(CASE_SPECIFIC_CACHE_KEYS).toHaveLength(8);
+    expect(CASE_SPECIFIC_CACHE_KEYS).toContain('voip_doctor_cache');
     view.rerender(<ActiveCase caseDetails={null} />);
     expect(mockMultiRemove).toHaveBeenCalledTimes(2);
     await flush();

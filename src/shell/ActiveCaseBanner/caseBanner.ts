@@ -1,5 +1,5 @@
 // Pure rules of the active-case banner.
-import { keyValue } from '../../platform/keyValue';
+import { cacheStore } from '../../state/cacheStore';
 import { CASE_SPECIFIC_CACHE_KEYS } from '../../state/cacheKeys';
 
 /** Cached screen contents that belong to one case and must not leak into the next. */
@@ -29,7 +29,7 @@ export function shouldClearCaches(lastSeen: string | null, next: string | null):
 }
 
 export function clearCaseCaches(
-  store: { multiRemove(keys: string[]): Promise<void> } = keyValue,
+  store: { multiRemove(keys: string[]): Promise<void> } = cacheStore,
 ): void {
   store.multiRemove([...CASE_SPECIFIC_CACHE_KEYS]).then(
     () => console.log('Cleared case-specific caches for case switch'),

@@ -16,6 +16,7 @@ import { shownTab, TabContent } from '../TabContent';
 import { useTabHistory } from '../history/useTabHistory';
 import type { CaseDetails, TabEntry } from '../tabs';
 import { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
+import { useScreenProtection } from './useScreenProtection';
 
 export interface SignedInShellProps {
   link: WebSocketLink;
@@ -48,6 +49,7 @@ export function SignedInShell({
   closeFloatingScreen,
   onLogout,
 }: SignedInShellProps) {
+  useScreenProtection();
   const notices = useShellNotices({ role, caseDetails, currentTab, tabs, navigate });
   useTabHistory({ tabs, shown: shownTab(tabs, currentTab), navigate, closeFloatingScreen });
   return (

@@ -59,6 +59,7 @@ function Collapsible({
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={title}
         accessibilityState={{ expanded }}
         onPress={() => toggleAnimated(setExpanded)}
         style={styles.sectionHeader}

@@ -14,6 +14,7 @@ export function ApprovalBar({ onAnswer }: ApprovalBarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Approve"
         onPress={() => onAnswer('approved')}
         style={[styles.button, { backgroundColor: USER_GREEN }]}
       >
@@ -21,6 +22,7 @@ export function ApprovalBar({ onAnswer }: ApprovalBarProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Cancel"
         onPress={() => onAnswer('cancelled')}
         style={[styles.button, { backgroundColor: CANCEL_RED }]}
       >

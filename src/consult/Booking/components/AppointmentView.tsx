@@ -7,6 +7,9 @@ import { useAppointmentCountdown } from '../useDoctorBooking';
 import { formatDateLine, formatTimeLine } from '../../Consultation/consultation';
 import { DoctorCard } from './DoctorCard';
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
+
+const CONTINUE = 'Continue to Next Step →';
 
 export interface AppointmentViewProps {
   appointment: Appointment;
@@ -32,10 +35,11 @@ export function AppointmentView({
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={spokenLabel(CONTINUE)}
           onPress={onContinue}
           style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
         >
-          <Text style={styles.continueText}>Continue to Next Step →</Text>
+          <Text style={styles.continueText}>{CONTINUE}</Text>
         </Pressable>
         <DoctorCard doctor={appointment.doctor} isAppointment />
         <View style={styles.box} testID="appointment-details">

@@ -13,6 +13,7 @@ import {
   type AdditionNumber,
   type ClinicalNote,
 } from '../clinicalNotes';
+import { useTouchSlop } from '../../../ui/touchTarget';
 import { NOTE_COLORS } from './noteColors';
 
 export interface NoteRowProps {
@@ -35,12 +36,15 @@ function Bubble({
   label: string;
   onPress: () => void;
 }) {
+  // Drawn about 22 dp high in a line of text: the hit area reaches 48 dp without moving the text.
+  const touch = useTouchSlop();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
       style={[styles.bubble, { backgroundColor: background }]}
     >
       <Text style={[styles.bubbleText, { color }]}>{text}</Text>
@@ -59,8 +63,15 @@ function Words({
   label: string;
   onPress: () => void;
 }) {
+  const touch = useTouchSlop();
   return (
-    <Pressable accessibilityRole="button" accessibilityHint={label} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={label}
+      onPress={onPress}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
+    >
       <Text style={[styles.words, { color }]}>{text}</Text>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../../../platform/webView';
 import { colors } from '../../../ui/theme';
 import { signedDateText } from '../consent';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 export interface SignedViewProps {
   patientName: string;
@@ -12,11 +13,18 @@ export interface SignedViewProps {
   onContinue: () => void;
 }
 
+const CONTINUE = 'Continue →';
+
 export function SignedView({ patientName, signedDate, document, onContinue }: SignedViewProps) {
   return (
     <View style={styles.screen} testID="consent-signed">
-      <Pressable accessibilityRole="button" onPress={onContinue} style={styles.continue}>
-        <Text style={styles.continueText}>Continue →</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(CONTINUE)}
+        onPress={onContinue}
+        style={styles.continue}
+      >
+        <Text style={styles.continueText}>{CONTINUE}</Text>
       </Pressable>
       <View style={styles.header}>
         <Text style={styles.heading}>Consent Signed</Text>

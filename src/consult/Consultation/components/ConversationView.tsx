@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isDoctorTurn, type Turn } from '../consultation';
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 export interface ConversationViewProps {
   conversation: Turn[] | undefined;
@@ -28,6 +29,7 @@ export function ConversationView({
     <ScrollView contentContainerStyle={styles.list} testID="conversation-view">
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={spokenLabel(returnLabel)}
         onPress={() => navigation?.navigate(returnTab)}
         style={({ pressed }) => [styles.returnButton, pressed && styles.pressed]}
       >

@@ -6,6 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { isCanonicalUuid, stepIndex, type StatementSection } from '../consultation';
 import { sendOrAlert } from '../../../ui/notConnected';
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 export const SENT_FLASH_MS = 500;
 const FLASH_BLUE = '#d6e8ff';
@@ -86,13 +87,13 @@ export function StatementSender({ section, sendMessage }: StatementSenderProps) 
       <View style={styles.footer}>
         <FooterButton
           title="< Pre"
-          hint="Previous statement"
+          hint="Shows this card's previous statement"
           onPress={() => setIndex(stepIndex(current, count, -1))}
         />
         <FooterButton title="Send" onPress={handleSend} disabled={!enabled} primary />
         <FooterButton
           title="Next >"
-          hint="Next statement"
+          hint="Shows this card's next statement"
           onPress={() => setIndex(stepIndex(current, count, 1))}
         />
       </View>
@@ -100,8 +101,8 @@ export function StatementSender({ section, sendMessage }: StatementSenderProps) 
   );
 }
 
-// The visible text is the button's name (the glyphs are the system's own wording); the hint
-// says in words where it pages.
+// The visible text is the system's own wording; a text with symbols is spoken in words, and the
+// hint says where it pages.
 function FooterButton({
   title,
   hint,
@@ -118,6 +119,7 @@ function FooterButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel(title)}
       accessibilityHint={hint}
       aria-disabled={disabled}
       disabled={disabled}

@@ -47,8 +47,9 @@ function SectionHeader({
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by what it shows (the title and the count; the arrow is left out, its state is
+      // aria-expanded's); the hint says what the count is.
       aria-expanded={open}
-      // Named by what it shows (the title, the count, the arrow); the hint says what the count is.
       accessibilityHint={count > 0 ? `${count} selected` : undefined}
       onPress={onPress}
       style={[styles.header, count > 0 && styles.headerCounted]}
@@ -59,7 +60,9 @@ function SectionHeader({
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
+      <Text style={styles.chevron} aria-hidden>
+        {open ? '▼' : '▶'}
+      </Text>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../ui/theme';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 export const GREYED = '#b0b0b0';
 
@@ -29,6 +30,7 @@ export function StageButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel(title)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -1,9 +1,11 @@
 // The case's photos as a sideways row of thumbnails, each with its delete button; the photo whose
 // deletion was just sent is covered until its mark runs out.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
+import type { CaseImage } from '../complaintPayload';
 
 const THUMBNAIL_SIZE = 90;
 
@@ -16,8 +18,6 @@ export interface PhotoStripProps {
 
 /** How far the delete button reaches past the picture's corner. */
 const CORNER_OVERHANG = 8;
-/** The button's touch area grows only towards the picture, where the item has room. */
-const CORNER_HIT_SLOP = { left: 8, bottom: 8 };
 
 export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStripProps) {
   return (
@@ -35,7 +35,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
             accessibilityLabel={`Open photo ${index + 1}`}
             onPress={() => onOpen(image.customID)}
           >
-            <Image source={{ uri: thumbnailUri(image) }} style={styles.thumbnail} />
+            <Thumbnail base64={image.thumbnail} style={styles.thumbnail} />
           </Pressable>
           {deletingPhoto === image.customID ? (
             <View style={styles.overlay} testID={`deleting-${image.customID}`}>
@@ -45,7 +45,7 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete photo ${index + 1}`}
-            hitSlop={CORNER_HIT_SLOP}
+            hitSlop={CORNER_BUTTON_SLOP}
             onPress={() => onDelete(image.customID)}
             style={styles.delete}
           >

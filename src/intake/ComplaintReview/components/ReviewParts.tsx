@@ -1,9 +1,10 @@
 // The doctor's complaint card with its highlighted paragraphs, and the strip of thumbnails
 // without the patient's delete buttons.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { thumbnailUri, type CaseImage } from '../complaintPayload';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import type { CaseImage } from '../complaintPayload';
 import { renderHighlightedText } from '../highlightedText';
 
 export function ComplaintCard({
@@ -55,7 +56,7 @@ export function PhotoStrip({
           accessibilityLabel={`Open photo ${i + 1}`}
           onPress={() => onOpen(image.customID)}
         >
-          <Image source={{ uri: thumbnailUri(image) }} style={styles.thumb} />
+          <Thumbnail base64={image.thumbnail} style={styles.thumb} />
         </Pressable>
       ))}
     </ScrollView>

@@ -6,6 +6,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../ui/theme';
 import type { DoctorToolSection } from '../complaintPayload';
 import { counterText, pageIndex } from '../doctorCaseReview';
+import { spokenLabel } from '../../../ui/spokenLabel';
+
+const PREVIOUS = '< Pre';
+const NEXT = 'Next >';
 
 export function ToolsPreview({ section, width }: { section: DoctorToolSection; width: number }) {
   const [index, setIndex] = useState(0);
@@ -32,19 +36,21 @@ export function ToolsPreview({ section, width }: { section: DoctorToolSection; w
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityHint="Previous statement"
+          accessibilityLabel={spokenLabel(PREVIOUS)}
+          accessibilityHint="Shows this card's previous statement"
           onPress={() => setIndex(pageIndex(shown, -1, count))}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{'< Pre'}</Text>
+          <Text style={styles.buttonText}>{PREVIOUS}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityHint="Next statement"
+          accessibilityLabel={spokenLabel(NEXT)}
+          accessibilityHint="Shows this card's next statement"
           onPress={() => setIndex(pageIndex(shown, 1, count))}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{'Next >'}</Text>
+          <Text style={styles.buttonText}>{NEXT}</Text>
         </Pressable>
       </View>
     </View>

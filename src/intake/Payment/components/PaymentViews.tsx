@@ -7,6 +7,7 @@ import { TEST_CARD_LINES, TEXTS, type PaymentDetails, type Website } from '../pa
 import type { SheetState } from '../usePayment';
 import { CaseDetailsCard } from './CaseDetailsCard';
 import { ResourceLinks } from './ResourceLinks';
+import { spokenLabel } from '../../../ui/spokenLabel';
 
 interface ViewProps {
   details: PaymentDetails;
@@ -103,7 +104,12 @@ export function SuccessView({
 }: SuccessViewProps) {
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={onContinue} style={styles.continue}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(TEXTS.continue)}
+        onPress={onContinue}
+        style={styles.continue}
+      >
         <Text style={styles.continueText}>{TEXTS.continue}</Text>
       </Pressable>
       <MaterialCommunityIcons name="check-circle-outline" size={80} color="#27ae60" />

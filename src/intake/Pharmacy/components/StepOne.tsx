@@ -76,7 +76,13 @@ export function StepOne({ state, actions, sizes }: StepProps) {
         }
       />
 
-      <View style={styles.genderRow}>
+      {/* One radio group named by its field, not two loose "Male" and "Female" buttons. */}
+      <View
+        style={styles.genderRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Gender"
+        testID="gender-choice"
+      >
         <Text style={[styles.label, { fontSize: sizes.label }]}>Gender:</Text>
         {GENDERS.map((gender) => {
           const chosen = state.gender === gender.value;

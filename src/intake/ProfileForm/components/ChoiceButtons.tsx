@@ -1,5 +1,6 @@
 // The two-button choices of a row: Yes/No (withdrawn by pressing the chosen answer again) and
-// Male/Female (pressing the chosen one keeps it).
+// Male/Female (pressing the chosen one keeps it). Each pair is one radio group named by its
+// field, so two Yes/No fields do not read as two identical "Yes" buttons.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
@@ -24,6 +25,8 @@ const GENDER: readonly Choice[] = [
 const UNCHOSEN = '#e5e5ea';
 
 export interface ChoiceProps {
+  /** The field's name as spoken ("Smoker, required"). */
+  groupLabel: string;
   value: string;
   disabled?: boolean;
   /** The new value; the row asks for the save itself. */
@@ -33,6 +36,7 @@ export interface ChoiceProps {
 
 function ChoiceRow({
   choices,
+  groupLabel,
   value,
   disabled = false,
   onChoose,
@@ -40,7 +44,12 @@ function ChoiceRow({
   withdraw,
 }: ChoiceProps & { choices: readonly Choice[]; withdraw: boolean }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={groupLabel}
+      testID={testID}
+    >
       {choices.map((choice) => {
         const chosen = value === choice.value;
         return (

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { fieldValue, isMandatory, rowKindOf, yesNoValue } from '../profileForm';
 import { GenderToggle, YesNoToggle } from './ChoiceButtons';
 import { DateOfBirthPicker } from './DateOfBirthPicker';
-import { FieldLabel } from './FieldLabel';
+import { FieldLabel, spokenFieldName } from './FieldLabel';
 import { TextRow } from './TextRow';
 
 export interface DetailRowProps {
@@ -38,20 +38,16 @@ export function DetailRow({
   const kind = fieldKinds ? rowKindOf(label, field) : 'text';
   const value = fieldValue(field);
   const testID = `field-${category}-${label}`;
+  const mandatory = fieldKinds && isMandatory(field);
+  const spokenName = spokenFieldName(label, mandatory);
+  const choice = { groupLabel: spokenName, value, disabled: readOnly, onChoose: onSet, testID };
   let control;
   switch (kind) {
     case 'yesNo':
-      control = (
-        <YesNoToggle
-          value={yesNoValue(field)}
-          disabled={readOnly}
-          onChoose={onSet}
-          testID={testID}
-        />
-      );
+      control = <YesNoToggle {...choice} value={yesNoValue(field)} />;
       break;
     case 'gender':
-      control = <GenderToggle value={value} disabled={readOnly} onChoose={onSet} testID={testID} />;
+      control = <GenderToggle {...choice} />;
       break;
     case 'dateOfBirth':
       control = (
@@ -72,14 +68,14 @@ export function DetailRow({
           onChange={onChange}
           onSave={onSave}
           onFocus={onFocus}
-          accessibilityLabel={label}
+          accessibilityLabel={spokenName}
           testID={testID}
         />
       );
   }
   return (
     <View style={styles.row}>
-      <FieldLabel label={label} mandatory={fieldKinds && isMandatory(field)} />
+      <FieldLabel label={label} mandatory={mandatory} />
       {control}
     </View>
   );

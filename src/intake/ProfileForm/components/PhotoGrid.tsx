@@ -1,10 +1,12 @@
 // The photos of one group: square thumbnails that wrap, each with its description and, when the
 // owner allows it, a delete button on its corner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { jpegDataUri, type AttachedImage } from '../profileForm';
+import { Thumbnail } from '../../../ui/Thumbnail';
+import { CORNER_BUTTON_SLOP } from '../../../ui/touchTarget';
+import type { AttachedImage } from '../profileForm';
 
 const THUMB = 100;
 
@@ -17,8 +19,6 @@ export interface PhotoGridProps {
 
 /** How far the delete button reaches past the picture's corner. */
 const CORNER_OVERHANG = 8;
-/** The button's touch area grows only towards the picture, where its frame has room. */
-const CORNER_HIT_SLOP = { left: 8, bottom: 8 };
 
 export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
   return (
@@ -26,8 +26,8 @@ export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
       {images.map((image, index) => (
         <View key={`${image.customID}-${index}`} style={styles.cell}>
           <View style={styles.corner} testID={`photo-frame-${image.customID}`}>
-            <Image
-              source={{ uri: jpegDataUri(image.thumbnail) }}
+            <Thumbnail
+              base64={image.thumbnail}
               style={styles.thumb}
               accessibilityLabel={image.description || 'Attached photo'}
               testID={`photo-${image.customID}`}
@@ -36,7 +36,7 @@ export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Delete image ${image.description}`.trim()}
-                hitSlop={CORNER_HIT_SLOP}
+                hitSlop={CORNER_BUTTON_SLOP}
                 onPress={() => onDelete(image.customID)}
                 style={styles.delete}
                 testID={`delete-photo-${image.customID}`}

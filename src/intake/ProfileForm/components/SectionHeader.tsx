@@ -14,6 +14,8 @@ export function SectionHeader({ title, expanded, onPress, testID }: SectionHeade
   return (
     <Pressable
       accessibilityRole="button"
+      // The arrow shows the state that aria-expanded already tells; spoken, it would be a shape.
+      accessibilityLabel={title}
       aria-expanded={expanded}
       onPress={onPress}
       style={styles.header}
