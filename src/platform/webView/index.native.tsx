@@ -1,5 +1,6 @@
 import { WebView } from 'react-native-webview';
-import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { TurboModuleRegistry } from 'react-native';
+import type { Spec as WebViewModule } from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -106,8 +107,13 @@ function NativeWebPage({
 
 export const WebPage = NativeWebPage satisfies WebPageContract;
 
-/** Every web view's cookies, stored data and cache, through the patched native module. */
+/**
+ * Every web view's cookies, stored data and cache, through the patched native module (looked up
+ * when called: where the module is missing, importing this file must still work).
+ */
 export const clearWebViewData = (async () => {
-  await NativeWebViewModule.clearAllData();
+  const module = TurboModuleRegistry.get<WebViewModule>('RNCWebViewModule');
+  if (!module) throw new Error('The web view module is not available');
+  await module.clearAllData();
 }) satisfies ClearWebViewData;
 export type { WebPageProps } from './types';
