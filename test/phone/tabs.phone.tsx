@@ -18,6 +18,8 @@ describe('every tab on the phone', () => {
     await act(async () => undefined);
     expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
     if (row.expectText) expect(screen.getAllByText(row.expectText).length).toBeGreaterThan(0);
+    if (row.expectTestId) expect(screen.getAllByTestId(row.expectTestId).length).toBeGreaterThan(0);
+    if (row.goneText) expect(screen.queryByText(row.goneText)).toBeNull();
     tab.unmount();
   });
 });
