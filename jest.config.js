@@ -1,5 +1,10 @@
 // Three projects: the app under the Android preset, the phone's own path under it too, and the
 // development backend on plain Node.
+const { writeDocumentViewerPage } = require('./scripts/documentViewerPage');
+
+// The document viewer's tests read its local page as the app ships it.
+writeDocumentViewerPage();
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/android',

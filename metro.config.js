@@ -4,6 +4,12 @@
 // otherwise reuse its transforms, log lines included.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeDocumentViewerPage } = require('./scripts/documentViewerPage');
+
+// The document viewer's local page (pdf.js and the viewer in one asset), built before Metro
+// looks for the files it bundles.
+writeDocumentViewerPage();
+
 const config = getDefaultConfig(__dirname);
 const consoleLines = process.env.KEEP_CONSOLE_LINES === '1' ? 'kept' : 'stripped-in-release';
 config.cacheVersion = `${config.cacheVersion ?? ''}+console-${consoleLines}`;

@@ -1,78 +1,78 @@
-// The signed consent document, served over plain HTTP on the backend's own loopback address (the
-// app loads documents only over https, or http from this machine), so the browser preview shows
-// it in its document frame as the phone does. Each case's document sits under an unguessable
-// token, since it names the patient, and exists only once every page is signed.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
-import { CaseTokens, pagesOrigin } from './casePages';
-import { escapeHtml, htmlPage } from './domain';
+// The signed consent as a PDF: every page's text and items, each page with the signature the
+// patient drew for it, the signer and the date. It is handed to the app inside the consent push
+// as a data address, as the service does. Building a PDF takes a moment (pdf-lib is
+// asynchronous), so a signed consent's document is built once per signing and kept; a push of
+// the consent waits for it (documentsPending).
 import type { BackendState } from './state';
 import type { CaseRecord } from './types';
+import { PdfWriter } from './pdfWriter';
 
-export const CONSENT_DOCUMENT_PATH = '/dev/consent/';
-const TOKEN = /^[0-9a-f-]{36}$/;
-// The document is static text: no script runs in it and it loads nothing.
-const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
-
-const tokens = new CaseTokens();
+export const PDF_DATA_PREFIX = 'data:application/pdf;base64,';
 
 export function consentSigned(state: BackendState, record: CaseRecord): boolean {
   return record.consent.pageIndex >= state.fixtures.consent.pages.length;
 }
 
-/** Changes with each signing, so a document view showing an older copy loads the new one. */
-export function consentDocumentAddress(state: BackendState, record: CaseRecord): string {
-  const signed = encodeURIComponent(record.consent.signedAt ?? 'unsigned');
-  return `${pagesOrigin(state)}${CONSENT_DOCUMENT_PATH}${tokens.tokenFor(state, record.caseId)}?signed=${signed}`;
+function signedAtText(signedAt: string | null): string {
+  const time = signedAt ? Date.parse(signedAt) : NaN;
+  return Number.isFinite(time) ? new Date(time).toUTCString() : 'date not recorded';
 }
 
-export function consentDocument(state: BackendState, record: CaseRecord): string {
+export async function consentPdf(state: BackendState, record: CaseRecord): Promise<Uint8Array> {
   const { pages, documentTitle } = state.fixtures.consent;
-  const items = pages
-    .map(
-      (page) =>
-        `<h3>${escapeHtml(page.title)}</h3><p>${escapeHtml(page.paragraph)}</p><ul>` +
-        page.sections.map((s) => `<li>&#10003; ${escapeHtml(s)}</li>`).join('') +
-        '</ul>',
-    )
-    .join('');
-  const signedAt = record.consent.signedAt ?? '';
-  return htmlPage(
-    documentTitle,
-    `<h2>${escapeHtml(documentTitle)}</h2>` +
-      `<p>Case ${escapeHtml(record.caseId)} &middot; ${escapeHtml(record.patientName)}</p>` +
-      items +
-      `<p><em>Signed electronically by ${escapeHtml(record.patientName)} on ` +
-      `${escapeHtml(signedAt)}.</em></p>`,
-  );
+  const pdf = await PdfWriter.create(documentTitle);
+  pdf.text(documentTitle, { size: 20, bold: true });
+  pdf.text(`Patient: ${record.patientName}`, { gap: 6 });
+  pdf.text(`Case: ${record.caseId}`);
+  pdf.text(`Signed: ${signedAtText(record.consent.signedAt)}`);
+  for (const [index, page] of pages.entries()) {
+    pdf.text(page.title, { size: 14, bold: true, gap: 16 });
+    pdf.text(page.paragraph, { gap: 2 });
+    for (const section of page.sections) pdf.text(`[x] ${section}`, { gap: 4, indent: 8 });
+    const drawn = await pdf.signature(record.consent.signatures?.[index]);
+    pdf.text(
+      `${drawn ? 'Signed' : 'Signed electronically'} by ${record.patientName} (page ${index + 1} of ${pages.length})`,
+      { size: 9, grey: true, gap: drawn ? 4 : 8 },
+    );
+  }
+  pdf.text('Development backend: a demonstration document.', { size: 9, grey: true, gap: 20 });
+  return pdf.bytes();
 }
 
-/** Answers a request for a consent document; false when the path is not one of ours. */
-export function serveConsentDocument(
+interface Built {
+  signedAt: string | null;
+  address: string;
+}
+
+const built = new WeakMap<CaseRecord, Built>();
+const building = new WeakMap<CaseRecord, Promise<void>>();
+
+/** The signed document as a data address, once it is built for the current signing. */
+export function consentDocumentAddress(record: CaseRecord): string | undefined {
+  const done = built.get(record);
+  return done && done.signedAt === record.consent.signedAt ? done.address : undefined;
+}
+
+/**
+ * Builds the document of a signed consent unless it is there already; null when nothing needs
+ * building (not signed, or built for this signing).
+ */
+export function prepareConsentDocument(
   state: BackendState,
-  request: IncomingMessage,
-  response: ServerResponse,
-): boolean {
-  const pathname = (request.url ?? '/').split('?')[0];
-  if (!pathname.startsWith(CONSENT_DOCUMENT_PATH)) return false;
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }).end();
-    return true;
-  }
-  const token = pathname.slice(CONSENT_DOCUMENT_PATH.length);
-  const record = TOKEN.test(token) ? tokens.caseOf(state, token) : undefined;
-  if (!record || !consentSigned(state, record)) {
-    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such document\n');
-    return true;
-  }
-  const body = Buffer.from(consentDocument(state, record), 'utf8');
-  response.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': String(body.length),
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy': DOCUMENT_POLICY,
-    'X-Content-Type-Options': 'nosniff',
-  });
-  response.end(request.method === 'HEAD' ? undefined : body);
-  return true;
+  record: CaseRecord,
+): Promise<void> | null {
+  if (!consentSigned(state, record) || consentDocumentAddress(record) !== undefined) return null;
+  const running = building.get(record);
+  if (running) return running;
+  const signedAt = record.consent.signedAt;
+  const task = consentPdf(state, record)
+    .then((bytes) => {
+      built.set(record, {
+        signedAt,
+        address: PDF_DATA_PREFIX + Buffer.from(bytes).toString('base64'),
+      });
+    })
+    .finally(() => building.delete(record));
+  building.set(record, task);
+  return task;
 }

@@ -1,5 +1,6 @@
 // What a handler gets for one request: the state, the room the request came from, the signed-in
 // user of that room (none in an "auth" room), and the ways to answer and push.
+import { prepareConsentDocument } from './consentDocument';
 import { userRoomName, type Role, type Room } from './rooms';
 import { activeCaseOf, findAccountByUuid, type BackendState } from './state';
 import { messageTypeForTab, CASE_LIST_TAB, TABS_OF_ROLE } from './tabs';
@@ -30,9 +31,33 @@ export function roomOf(account: Account): string {
 }
 
 export function pushTab(ctx: Ctx, account: Account, tabKey: string): void {
-  const payload = tabPayload(ctx.state, account, tabKey);
-  if (payload === undefined) return;
-  ctx.sendTo(account, { type: messageTypeForTab(tabKey), payload });
+  const push = () => {
+    const payload = tabPayload(ctx.state, account, tabKey);
+    if (payload === undefined) return;
+    ctx.sendTo(account, { type: messageTypeForTab(tabKey), payload });
+  };
+  const pending = documentsPending(ctx.state, account, tabKey);
+  if (!pending) {
+    push();
+    return;
+  }
+  pending.then(push, (error: unknown) => {
+    ctx.log(
+      `[documents] the signed consent could not be built: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    push();
+  });
+}
+
+/** A document the tab's payload carries and that is still to be built, if any. */
+function documentsPending(
+  state: BackendState,
+  account: Account,
+  tabKey: string,
+): Promise<void> | null {
+  if (tabKey !== 'Patient_Consent') return null;
+  const record = activeCaseOf(state, account);
+  return record ? prepareConsentDocument(state, record) : null;
 }
 
 export function pushActiveCase(ctx: Ctx, account: Account): void {

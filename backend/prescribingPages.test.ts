@@ -1,10 +1,17 @@
 // The prescription screens' pages over HTTP: the stand-in e-prescribing page the editor names,
-// the signed prescription both sides are given (a page and its PDF), and what unknown or
-// unsigned addresses get.
-import { pdfDocument } from './prescribingPages';
+// the signed prescription both sides are given (a PDF with the prescriber's drawn signature), and
+// what unknown or unsigned addresses get.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { readPdf } from './readPdf';
 import { DOCTOR, payloadOf, backendForEachTest, type Client } from './testClient';
 
-const testBackend = backendForEachTest();
+const WEB_ORIGIN = 'http://127.0.0.1:18080';
+const testBackend = backendForEachTest({ allowedOrigins: [WEB_ORIGIN] });
+const DRAWING = readFileSync(path.join(__dirname, 'fixtures/images/default-avatar.png')).toString(
+  'base64',
+);
 const JORDAN = 'c3d1e5f7-2a4b-4c6d-8e9f-0a1b2c3d4e5f';
 
 async function choose(client: Client, caseId: string): Promise<void> {
@@ -68,39 +75,32 @@ test('the signed prescription is a PDF for the doctor and the patient; unsigned 
   from = patient.mark();
   const signed = await editor(doctor, {
     finalize_prescription: true,
-    signatureBase64: 'data:image/png;base64,iVBORw0KGgo=',
+    signatureBase64: `data:image/png;base64,${DRAWING}`,
   });
   const address = String(signed.pdf_prescription_url);
   expect(address).not.toBe(oldAddress);
+  expect(address).toMatch(/\/dev\/prescriptions\/[0-9a-f-]+\.pdf\?signed=/);
   expect(payloadOf(await patient.next('Patient_Prescription', from)).pdf_url).toBe(address);
 
-  // The screens get a page of the prescription that links its PDF.
-  const page = await fetch(address);
-  expect(page.headers.get('content-type')).toContain('text/html');
-  const html = await page.text();
-  expect(html).toContain('Acute apical abscess');
-  const link = /<a href="([^"]+)">Download the PDF<\/a>/.exec(html)?.[1] ?? '';
-  expect(link).toMatch(/\.pdf\?signed=/);
-
-  const pdf = await fetch(link.replace(/&amp;/g, '&'));
+  // The document itself, readable by the app's web page and by no other.
+  const pdf = await fetch(address, { headers: { Origin: WEB_ORIGIN } });
   expect(pdf.headers.get('content-type')).toBe('application/pdf');
-  const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-  expect(text.startsWith('%PDF-1.4')).toBe(true);
-  expect(text).toContain('(- Acute apical abscess)');
-  expect(text).toContain('Amoxicillin');
+  expect(pdf.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+  const read = await readPdf(new Uint8Array(await pdf.arrayBuffer()));
+  expect(read.text.flat()).toEqual(
+    expect.arrayContaining([
+      'Prescription',
+      'Patient: Jordan Ellis',
+      'Diagnoses',
+      '- Acute apical abscess',
+      expect.stringMatching(/^- Amoxicillin \(/),
+      expect.stringMatching(/^Signed by Dr\. /),
+    ]),
+  );
+  expect(read.images).toBe(1);
+  const other = await fetch(address, { headers: { Origin: 'http://evil.test' } });
+  expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  // The HTML stand-in the screens were given before is gone.
+  expect((await fetch(address.replace('.pdf?', '?'))).status).toBe(404);
   expect((await fetch(address, { method: 'POST' })).status).not.toBe(200);
-});
-
-test('pdfDocument writes an xref whose offsets point at its objects, and escapes its text', () => {
-  const text = pdfDocument([{ text: 'Dr. (Amara) \\ Okafor – ünïcode ✓', bold: true }]).toString(
-    'latin1',
-  );
-  const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
-  expect(text.slice(xref, xref + 4)).toBe('xref');
-  const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-  expect(offsets).toHaveLength(6);
-  offsets.forEach((offset, i) =>
-    expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true),
-  );
-  expect(text).toContain('(Dr. \\(Amara\\) \\\\ Okafor ? \u00fcn\u00efcode ?)');
 });

@@ -13,7 +13,6 @@ import { settlePayment } from './handlers/intake';
 import { servePaymentDesk, type PaymentOutcome } from './paymentDesk';
 import { DEFAULT_ALLOWED_ORIGINS, handleHttp, OriginPolicy, parseOrigins } from './http';
 import type { PhotoLimits } from './photos';
-import { serveConsentDocument } from './consentDocument';
 import { servePrescribingPage } from './prescribingPages';
 import { parseRoomPath, Rooms, type Room } from './rooms';
 import { createState, type BackendState } from './state';
@@ -188,9 +187,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const http: Server = createServer((request, response) => {
     if (servePaymentDesk(request, response, settle, log)) return;
-    if (servePrescribingPage(state, request, response)) return;
+    if (servePrescribingPage(state, request, response, origins)) return;
     if (serveCallPage(state, request, response)) return;
-    if (serveConsentDocument(state, request, response)) return;
     handleHttp(request, response, origins, log);
   });
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -78,7 +78,8 @@ export interface CaseRecord {
   complaint: { paragraphs: string[]; imageIds: string[]; status: string };
   appointment: { doctorUuid: string; slot: string } | null;
   payment: 'unpaid' | 'paid' | 'failed';
-  consent: { pageIndex: number; signedAt: string | null };
+  /** `signatures`: each signed page's drawing, Base64 PNG, in page order (none in the demo data). */
+  consent: { pageIndex: number; signedAt: string | null; signatures?: string[] };
   pharmacy: PharmacyState;
   consultation: ConsultationPhase;
   doctorAlertPending: boolean;
@@ -88,6 +89,8 @@ export interface CaseRecord {
     medicationIndices: number[];
     prescriptionCount: number;
     finalizedAt: string | null;
+    /** The prescriber's drawing of the last signing, Base64 PNG (none in the demo data). */
+    signature?: string | null;
   };
   notes: { notes: JsonRecord[]; isFinalized: boolean };
   followUp: FollowUpMessage[];

@@ -162,7 +162,7 @@ test('consent pages are signed one by one, then continue moves to the pharmacy',
   });
   consent = payloadOf(await patient.next('Patient_Consent', from));
   expect(consent).toMatchObject({ status: 'signed', patientName: 'Alex Morgan' });
-  expect(String(consent.pdfBase64)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev\/consent\//);
+  expect(String(consent.pdfBase64)).toMatch(/^data:application\/pdf;base64,JVBERi/);
 
   const result = await move(patient, { type: 'send_Conset', payload: { action: 'continue' } });
   expect(statusOf(result.active, 'Patient_Consent')).toBe('completed');

@@ -46,10 +46,33 @@ function biggestModules(scriptFile: string): [string, number][] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SourceMapConsumer } = require('source-map') as typeof import('source-map');
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const consumer = new SourceMapConsumer(map) as unknown as {
-    eachMapping(
-      cb: (m: { generatedLine: number; generatedColumn: number; source: string | null }) => void,
-    ): void;
+  type Mapping = { generatedLine: number; generatedColumn: number; source: string | null };
+  const eachMappingOf = (part: unknown, each: (m: Mapping) => void) =>
+    (
+      new SourceMapConsumer(part as never) as unknown as {
+        eachMapping(cb: (m: Mapping) => void): void;
+      }
+    ).eachMapping(each);
+  // Metro writes an indexed map (one section per module), which this source-map's own reader of
+  // such maps fails on: each section is read alone and moved to where it starts.
+  const mappings: Mapping[] = [];
+  const sections: { offset: { line: number; column: number }; map: unknown }[] = map.sections ?? [
+    { offset: { line: 0, column: 0 }, map },
+  ];
+  for (const { offset, map: part } of sections) {
+    eachMappingOf(part, (m) =>
+      mappings.push({
+        generatedLine: m.generatedLine + offset.line,
+        generatedColumn: m.generatedColumn + (m.generatedLine === 1 ? offset.column : 0),
+        source: m.source,
+      }),
+    );
+  }
+  mappings.sort(
+    (x, y) => x.generatedLine - y.generatedLine || x.generatedColumn - y.generatedColumn,
+  );
+  const consumer = {
+    eachMapping: (cb: (m: Mapping) => void) => mappings.forEach(cb),
   };
   const lines = fs.readFileSync(scriptFile, 'utf8').split('\n');
   const bytes = new Map<string, number>();

@@ -233,6 +233,13 @@ test('one case from the first photo to the report, patient and doctor', async ({
       await confirm.click();
     }
     await expect(patient.getByText('Consent Signed')).toBeVisible();
+    // A line of the signed PDF, read from the text layer of the page the app drew (the layer
+    // joins the page together with its drawing). A page in the background may not be painted.
+    await expect(
+      patient
+        .frameLocator('[data-testid="consent-document"]')
+        .getByText('[x] I agree that photos I share may be stored in my case file.'),
+    ).toBeAttached();
     await shot(patient, 'patient-consent-signed');
     await patient.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(tab(patient, 'Select Pharmacy')).toHaveAttribute('aria-selected', 'true');
@@ -339,7 +346,11 @@ test('one case from the first photo to the report, patient and doctor', async ({
 
   await test.step('the patient sees the prescription and where its pharmacy is', async () => {
     await openTab(patient, 'Prescription');
-    await expect(patient.getByTestId('patient-prescription-pdf')).toBeVisible();
+    await expect(
+      patient
+        .frameLocator('[data-testid="patient-prescription-pdf"]')
+        .getByText(/^- Clindamycin \(/),
+    ).toBeAttached();
     await shot(patient, 'patient-prescription');
     await patient.getByRole('button', { name: 'Pharmacy Location' }).click();
     await expect(patient.getByTestId('pharmacy-map')).toBeVisible();

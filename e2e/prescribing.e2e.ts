@@ -2,6 +2,7 @@
 // prescription over and walks its stages to the signed document (the stand-in e-prescribing page
 // sizes itself and its events reach /savemutation); the clinical notes are revised, edited and
 // finalised; the case's patient sees the prescription and opens the pharmacy map.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
@@ -64,9 +65,9 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await signInAsDoctor(page);
   await page.getByRole('tab', { name: 'Prescription Editor' }).click();
 
-  // The demo case is signed: its document shows; starting over opens the selection.
-  const pdf = page.getByTestId('prescription-pdf');
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
+  // The demo case is signed: its document is drawn; starting over opens the selection.
+  const document = page.frameLocator('[data-testid="prescription-pdf"]');
+  await expect(document.getByText('- Tooth fracture', { exact: true })).toBeVisible();
   await page.getByText('Return to First Screen', { exact: true }).click();
   await expect(page.getByText('AI Suggested Diagnoses')).toBeVisible();
 
@@ -126,16 +127,20 @@ test('the doctor walks the prescription stages to the signed document', async ({
   await page.mouse.up();
   await page.getByRole('button', { name: 'Finalize' }).click();
 
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
+  // The new document, drawn by the app from the PDF: its lines are in the text layer.
+  await expect(document.getByText('- Acute apical abscess', { exact: true })).toBeVisible();
+  await expect(document.getByText(/^- Clindamycin \(/)).toBeVisible();
+  await expect(document.getByText(/^Signed by Dr\. /)).toBeVisible();
   const signed = lastRequest();
   expect(signed).toMatchObject({ finalize_prescription: true, prescription_count: 4 });
   expect(String(signed.signatureBase64)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  const document = page.frameLocator('[data-testid="prescription-pdf"]');
-  await expect(document.getByText('- Clindamycin', { exact: false })).toBeVisible();
-  const pdfLink = await document.getByText('Download the PDF').getAttribute('href');
-  const file = await page.request.get(String(pdfLink));
-  expect(file.headers()['content-type']).toBe('application/pdf');
-  expect((await file.body()).toString('latin1')).toContain('Clindamycin');
+  // "Open" downloads the PDF itself.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('prescription-pdf-open').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('prescription.pdf');
+  const bytes = await fs.promises.readFile(String(await file.path()));
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
 
   await page.getByRole('button', { name: 'Send Email' }).click();
   await dismissAlert(page, /^✅ Prescription e-mailed to the patient/);
@@ -197,13 +202,16 @@ test('the patient sees the prescription and opens the pharmacy map', async ({ pa
   await page.goto('/');
   await page.getByRole('tab', { name: 'Prescription', exact: true }).click();
 
-  const pdf = page.getByTestId('patient-prescription-pdf');
-  await expect(pdf).toHaveAttribute('src', /\/dev\/prescriptions\/[0-9a-f-]+\?signed=/);
-  await expect(
-    page
-      .frameLocator('[data-testid="patient-prescription-pdf"]')
-      .getByText('Patient: Jordan Ellis'),
-  ).toBeVisible();
+  const drawn = page.frameLocator('[data-testid="patient-prescription-pdf"]');
+  await expect(drawn.getByText('Patient: Jordan Ellis')).toBeVisible();
+  // Fitted to the width, and larger with each "Zoom in".
+  const sheet = drawn.getByRole('region', { name: 'Page 1 of 1' });
+  const fitted = (await sheet.boundingBox())?.width ?? 0;
+  expect(fitted).toBeGreaterThan(350);
+  await drawn.getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted * 1.25, 0);
+  await drawn.getByRole('button', { name: 'Fit to width' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())?.width).toBeCloseTo(fitted, 0);
   // Shown with their symbols, spoken without them.
   for (const [name, text] of [
     ['Email Copy', 'Email Copy'],

@@ -199,8 +199,9 @@ test('both consent pages are ticked and signed, and the signed document shows', 
   await expect(signedView.getByText('Patient: Alex Morgan')).toBeVisible();
   await expect(signedView.getByText(/^Date: /)).not.toHaveText(/Not Available|Invalid/);
   const documentFrame = page.frameLocator('[data-testid="consent-document"]');
+  // The PDF the backend sent as data, drawn page by page: its text layer holds its lines.
   await expect(documentFrame.getByText('Orvela Patient Consent')).toBeVisible();
-  await expect(documentFrame.getByText(/Signed electronically by Alex Morgan/)).toBeVisible();
+  await expect(documentFrame.getByText('Signed by Alex Morgan (page 1 of 2)')).toBeVisible();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'consent-signed.png') });
 
   await page.getByRole('button', { name: 'Continue', exact: true }).click();

@@ -91,7 +91,7 @@ function newCase(
     complaint: { paragraphs: [summary], imageIds: [], status: '' },
     appointment: null,
     payment: 'unpaid',
-    consent: { pageIndex: 0, signedAt: null },
+    consent: { pageIndex: 0, signedAt: null, signatures: [] },
     pharmacy: {
       name: '',
       dob_iso: '',

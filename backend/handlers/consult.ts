@@ -115,6 +115,10 @@ export function handleConsent(ctx: Ctx, account: Account, frame: JsonRecord): vo
     signature !== '' &&
     BASE64.test(signature)
   ) {
+    record.consent.signatures = [
+      ...(record.consent.signatures ?? []).slice(0, record.consent.pageIndex),
+      signature,
+    ];
     record.consent.pageIndex += 1;
     if (record.consent.pageIndex >= pages.length)
       record.consent.signedAt = ctx.state.now().toISOString();
@@ -218,6 +222,7 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
     if (signature.startsWith(PNG_PREFIX) && BASE64.test(signature.slice(PNG_PREFIX.length))) {
       rx.stage = 'pdf';
       rx.finalizedAt = ctx.state.now().toISOString();
+      rx.signature = signature.slice(PNG_PREFIX.length);
       rx.prescriptionCount =
         typeof frame.prescription_count === 'number' ? frame.prescription_count : 0;
       ctx.log(`[prescription] ${record.caseId} signed`);
@@ -229,6 +234,7 @@ export function handlePrescription(ctx: Ctx, account: Account, frame: JsonRecord
     const withdrawn = rx.finalizedAt !== null;
     rx.stage = 'selection';
     rx.finalizedAt = null;
+    rx.signature = null;
     // Starting over withdraws the signed document the patient may be looking at.
     if (withdrawn) pushCaseTab(ctx, record, 'patient', 'Patient_Prescription');
   } else if (frame.send_email === true) {

@@ -49,9 +49,8 @@ export function consent(state: BackendState, record: CaseRecord | undefined): Js
       status: 'signed',
       patientName: record.patientName,
       signedDate: record.consent.signedAt ?? '',
-      // Served by the backend itself (consentDocument.ts): a data address would not load in the
-      // browser preview's document frame.
-      pdfBase64: consentDocumentAddress(state, record),
+      // Built before the push goes out (documentsPending); empty only if building it failed.
+      pdfBase64: consentDocumentAddress(record) ?? '',
     };
   }
   return {

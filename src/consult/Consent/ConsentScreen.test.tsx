@@ -9,6 +9,9 @@ import { Patient_Consent } from './ConsentScreen';
 import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { SIGNATURE_ANSWER_MS } from './useConsent';
 
+jest.mock('../../ui/DocumentViewer/DocumentViewer', () =>
+  jest.requireActual('../../ui/DocumentViewer/__mocks__/documentViewerMock'),
+);
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -215,9 +218,9 @@ test('the signed view: who and when, the document, and "Continue →"', () => {
   screen.getByText('Consent Signed');
   screen.getByText('Patient: Alex Morgan');
   screen.getByText('Date: not-a-date');
-  expect(screen.getByTestId('consent-document').props.source).toEqual({
-    uri: 'https://docs.example.com/consent.pdf',
-  });
+  expect(screen.getByTestId('consent-document').props.address).toBe(
+    'https://docs.example.com/consent.pdf',
+  );
   // The arrow is drawn, not spoken.
   expect(screen.getByRole('button', { name: 'Continue' })).toHaveTextContent('Continue →');
   fireEvent.press(screen.getByText('Continue →'));

@@ -8,6 +8,9 @@ import { showAlert } from '../../platform/alerts';
 import { readPatientPrescription } from './patientPrescription';
 import { Patient_Prescription } from './PatientPrescriptionScreen';
 
+jest.mock('../../ui/DocumentViewer/DocumentViewer', () =>
+  jest.requireActual('../../ui/DocumentViewer/__mocks__/documentViewerMock'),
+);
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );
@@ -61,9 +64,7 @@ it('shows the document above the four buttons, and opens the floating screens', 
   const { pushPayload, open, navigate } = renderPrescription();
   const payload = eg.patientPrescription();
   pushPayload(payload);
-  expect(screen.getByTestId('patient-prescription-pdf').props.source).toEqual({
-    uri: payload.pdf_url,
-  });
+  expect(screen.getByTestId('patient-prescription-pdf').props.address).toBe(payload.pdf_url);
   expect(shownButtons()).toEqual(BUTTONS);
   fireEvent.press(screen.getByText('Pharmacy Location'));
   expect(open).toHaveBeenLastCalledWith('PHARMACY_MAP', payload.pharmacy);

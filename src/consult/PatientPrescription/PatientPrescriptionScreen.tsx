@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonBar } from '../../ui/ButtonBar';
-import { DocumentFrame } from '../../ui/DocumentFrame';
+import { DocumentViewer } from '../../ui/DocumentViewer/DocumentViewer';
 import { LoadingView } from '../../ui/LoadingView';
 import { colors } from '../../ui/theme';
 import {
@@ -32,7 +32,11 @@ export function Patient_Prescription(props: PatientPrescriptionProps) {
   }
   return (
     <View style={styles.screen} testID="patient-prescription">
-      <DocumentFrame address={prescription.documentAddress} testID="patient-prescription-pdf" />
+      <DocumentViewer
+        address={prescription.documentAddress}
+        fileName="prescription"
+        testID="patient-prescription-pdf"
+      />
       <ButtonBar
         buttons={[
           { title: 'Email Copy', onPress: screen.emailCopy },

@@ -9,6 +9,9 @@ import { showAlert } from '../../platform/alerts';
 import { ANSWER_TIMEOUT_MS } from './usePrescriptionEditor';
 import { PrescriptionEditor } from './PrescriptionEditorScreen';
 
+jest.mock('../../ui/DocumentViewer/DocumentViewer', () =>
+  jest.requireActual('../../ui/DocumentViewer/__mocks__/documentViewerMock'),
+);
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
 );

@@ -1,7 +1,7 @@
 // The signed consent: "Continue →", who signed and when, and the signed document.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WebPage } from '../../../platform/webView';
+import { DocumentViewer } from '../../../ui/DocumentViewer/DocumentViewer';
 import { colors } from '../../../ui/theme';
 import { signedDateText } from '../consent';
 import { spokenLabel } from '../../../ui/spokenLabel';
@@ -31,16 +31,12 @@ export function SignedView({ patientName, signedDate, document, onContinue }: Si
         <Text style={styles.line}>{`Patient: ${patientName}`}</Text>
         <Text style={styles.line}>{`Date: ${signedDateText(signedDate)}`}</Text>
       </View>
-      {document ? (
-        <WebPage
-          source={{ uri: document }}
-          style={styles.document}
-          onError={(description) => console.log('Consent document failed to load:', description)}
-          testID="consent-document"
-        />
-      ) : (
-        <View style={styles.document} />
-      )}
+      <DocumentViewer
+        address={document ?? ''}
+        fileName="consent"
+        onError={(description) => console.log('Consent document failed to load:', description)}
+        testID="consent-document"
+      />
     </View>
   );
 }
@@ -58,5 +54,4 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   heading: { fontSize: 20, fontWeight: '700', color: colors.successDark },
   line: { marginTop: 4, fontSize: 15, color: colors.textBody },
-  document: { flex: 1, backgroundColor: '#fff' },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonBar } from '../../../ui/ButtonBar';
-import { DocumentFrame } from '../../../ui/DocumentFrame';
+import { DocumentViewer } from '../../../ui/DocumentViewer/DocumentViewer';
 import { colors } from '../../../ui/theme';
 import { type PrescriptionEditorPayload } from '../prescription';
 import { loadableDocument } from '../prescribingPage';
@@ -27,8 +27,9 @@ export function DocumentStage({
 }: DocumentStageProps) {
   return (
     <View style={stageStyles.stage} testID="prescription-document">
-      <DocumentFrame
+      <DocumentViewer
         address={loadableDocument(payload.pdf_prescription_url) ?? ''}
+        fileName="prescription"
         testID="prescription-pdf"
         fallback={
           <Text style={styles.notice}>The prescription document cannot be shown here.</Text>
