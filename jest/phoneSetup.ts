@@ -32,3 +32,6 @@ const expoGlobal: { modules: Record<string, unknown>; SharedObject: new () => ob
   }
 ).expo;
 expoGlobal.modules.ExpoAudio = phoneNatives.expoAudio(expoGlobal.SharedObject);
+
+// expo-notifications' native ends that jest-expo has no stand-in for.
+require('./expoNotificationsNatives');
