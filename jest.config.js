@@ -1,4 +1,5 @@
-// Two projects: the app under the Android preset, and the development backend on plain Node.
+// Three projects: the app under the Android preset, the phone's own path under it too, and the
+// development backend on plain Node.
 const { writeDocumentViewerPage } = require('./scripts/documentViewerPage');
 
 // The document viewer's tests read its local page as the app ships it.
@@ -19,6 +20,16 @@ const appProject = {
   ],
 };
 
+// The phone's own path: the real adapters (index.native.tsx) and the libraries' own JavaScript,
+// with only native modules stood in for (jest/phoneSetup.ts); no module of the app is mocked.
+const phoneProject = {
+  ...appProject,
+  displayName: 'phone',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/phoneSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/phoneGuards.ts'],
+  testMatch: ['<rootDir>/test/phone/**/*.phone.tsx'],
+};
+
 const backendProject = {
   displayName: 'backend',
   testEnvironment: 'node',
@@ -31,4 +42,4 @@ const backendProject = {
   },
 };
 
-module.exports = { projects: [appProject, backendProject] };
+module.exports = { projects: [appProject, phoneProject, backendProject] };

@@ -60,6 +60,29 @@ describe('socket upgrades', () => {
     expect(await upgradeStatus(testBackend.backend().url, origin)).toBe(status);
   });
 
+  test("the phone's Origin, the backend's own address, is let in; that address by name is not", async () => {
+    // React Native's Android socket sends "http://<host>:<port>" of the address it connects to.
+    const { url, port } = testBackend.backend();
+    expect(await upgradeStatus(url, `http://127.0.0.1:${port}`)).toBe(101);
+    expect(await upgradeStatus(url, `HTTP://127.0.0.1:${port}/`)).toBe(101);
+    // Not the same address: another port, another scheme, a name (as DNS rebinding would use).
+    expect(await upgradeStatus(url, `http://127.0.0.1:${port + 1}`)).toBe(403);
+    expect(await upgradeStatus(url, `https://127.0.0.1:${port}`)).toBe(403);
+    const byName = await new Promise<number>((resolve) => {
+      const socket = new WebSocket(`${url}/ws/orvela/auth__origin-test/`, {
+        origin: `http://rebound.example:${port}`,
+        headers: { host: `rebound.example:${port}` },
+      });
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.on('open', () => {
+        resolve(101);
+        socket.close();
+      });
+      socket.on('error', () => undefined);
+    });
+    expect(byName).toBe(403);
+  });
+
   test('the allowed origins are a setting', async () => {
     const { backend } = await startTestBackend({ allowedOrigins: ['http://127.0.0.1:18080/'] });
     try {

@@ -39,6 +39,14 @@ export function parseOrigins(value: string | undefined): string[] | undefined {
   return list.length > 0 ? list : undefined;
 }
 
+// A host by number (IPv4 or bracketed IPv6) or "localhost", with an optional port.
+const NUMERIC_HOST = /^(?:\d{1,3}(?:\.\d{1,3}){3}|\[[0-9a-f:.]+\]|localhost)(?::\d{1,5})?$/;
+
+function isOwnAddress(origin: string, host: string | undefined): boolean {
+  const own = (host ?? '').trim().toLowerCase();
+  return NUMERIC_HOST.test(own) && origin === `http://${own}`;
+}
+
 export class OriginPolicy {
   private readonly allowed: ReadonlySet<string>;
 
@@ -52,9 +60,17 @@ export class OriginPolicy {
     return typeof value === 'string' ? value : undefined;
   }
 
-  /** No Origin header: not a web page, so allowed. "null" (a sandboxed or file page) is not. */
-  allows(origin: string | undefined): boolean {
-    return origin === undefined || this.allowed.has(normaliseOrigin(origin));
+  /**
+   * No Origin header: not a web page, so allowed. "null" (a sandboxed or file page) is not. The
+   * backend's own address as the client reached it (`host`, the Host header) is allowed too: React
+   * Native's Android socket always sends that as its Origin ("http://192.168.1.5:8765"). Only for
+   * an address by number or "localhost", so that a page on a name made to point here (DNS
+   * rebinding) is still refused; a phone that reaches the backend by name needs ALLOWED_ORIGINS.
+   */
+  allows(origin: string | undefined, host?: string): boolean {
+    if (origin === undefined) return true;
+    const asked = normaliseOrigin(origin);
+    return this.allowed.has(asked) || isOwnAddress(asked, host);
   }
 }
 
@@ -77,7 +93,7 @@ export function handleHttp(
   const pathname = (request.url ?? '/').split('?')[0];
   const origin = OriginPolicy.originOf(request);
   if (pathname === MUTATION_PATH && (request.method === 'OPTIONS' || request.method === 'POST')) {
-    if (!policy.allows(origin)) {
+    if (!policy.allows(origin, request.headers.host)) {
       log(`[http] ${request.method} ${MUTATION_PATH} from a page that is not allowed`);
       request.resume();
       response.writeHead(403, { 'Content-Type': 'text/plain' }).end('Origin not allowed\n');

@@ -297,7 +297,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     // Node takes its own error listener off an upgraded socket: a client that resets while it is
     // refused or upgraded would otherwise end the whole process.
     socket.on('error', () => socket.destroy());
-    if (!origins.allows(OriginPolicy.originOf(request))) {
+    if (!origins.allows(OriginPolicy.originOf(request), request.headers.host)) {
       log('[link] refused connection from a page that is not allowed');
       rejectUpgrade(socket, '403 Forbidden');
       return;

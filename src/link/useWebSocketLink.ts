@@ -13,6 +13,8 @@ export const LOGIN_NOTICE_DELAY_MS = 1500;
 
 export type LinkOperations = Requests & {
   connectWebSocket: ConnectionManager['connect'];
+  /** Closes the connection for good (sign-out closes it before clearing what is stored). */
+  closeLink: ConnectionManager['disconnect'];
   caseRequest: Requests['sendCaseRequest'];
 };
 
@@ -27,7 +29,7 @@ export interface WebSocketLink extends LinkOperations {
 export function linkOperations(manager: ConnectionManager = defaultManager): LinkOperations {
   const {
     connect,
-    disconnect: _disconnect,
+    disconnect,
     sendData: _sendData,
     sendLogInEvent: _sendLogInEvent,
     getQueuedLogin: _getQueuedLogin,
@@ -35,7 +37,12 @@ export function linkOperations(manager: ConnectionManager = defaultManager): Lin
     handleFrame: _handleFrame,
     ...requests
   } = manager;
-  return { ...requests, connectWebSocket: connect, caseRequest: requests.sendCaseRequest };
+  return {
+    ...requests,
+    connectWebSocket: connect,
+    closeLink: disconnect,
+    caseRequest: requests.sendCaseRequest,
+  };
 }
 
 const sharedOperations = linkOperations();

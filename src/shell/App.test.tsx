@@ -57,6 +57,8 @@ jest.mock('../platform/payments', () => ({
 let mockHostProps: Record<string, unknown> = {};
 let mockOnTabShown: ((tab: string) => void) | null = null;
 jest.mock('./TabContent', () => ({
+  // The shell's back-button history reads which tab the host shows, by the host's own rule.
+  shownTab: jest.requireActual<typeof import('./TabContent')>('./TabContent').shownTab,
   TabContent: (props: Record<string, unknown>) => {
     mockHostProps = props;
     const { useEffect } = jest.requireActual<typeof import('react')>('react');

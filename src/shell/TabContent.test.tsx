@@ -89,7 +89,10 @@ describe('TabContent', () => {
     expect(mounts).toEqual(['Assistant', 'VOIP_Patient']);
     expect(screen.getByText('Assistant:0')).toBeTruthy();
     expect(screen.getByTestId('tab-layer-Assistant').props.pointerEvents).toBe('auto');
-    expect(screen.getByTestId('tab-layer-VOIP_Patient').props.pointerEvents).toBe('none');
+    expect(
+      screen.getByTestId('tab-layer-VOIP_Patient', { includeHiddenElements: true }).props
+        .pointerEvents,
+    ).toBe('none');
     view.rerender(<TabContent {...host(current, keys)} requestDataForTab={requestDataForTab} />);
     expect(requestDataForTab.mock.calls).toEqual([['Assistant']]);
     // A real choice replaces it, and asks nothing more of the host.
@@ -103,12 +106,39 @@ describe('TabContent', () => {
     render(<TabContent {...host('Home', keys)} />);
     expect(screen.getByTestId('tab-layer-Home').children).toHaveLength(0);
     const zIndexOf = (key: string) =>
-      [screen.getByTestId(`tab-layer-${key}`).props.style]
+      [screen.getByTestId(`tab-layer-${key}`, { includeHiddenElements: true }).props.style]
         .flat(3)
         .reduce(
           (z: number | undefined, s: { zIndex?: number } | undefined) => s?.zIndex ?? z,
           undefined,
         );
     expect(zIndexOf('Home')).toBeGreaterThan(zIndexOf('MyCases') as number);
+  });
+});
+
+describe('TabContent and screen readers', () => {
+  const hidden = (key: string) => {
+    const props = screen.getByTestId(`tab-layer-${key}`, { includeHiddenElements: true }).props;
+    return {
+      important: props.importantForAccessibility,
+      ariaHidden: props['aria-hidden'],
+      inert: props.inert,
+    };
+  };
+  const HIDDEN = { important: 'no-hide-descendants', ariaHidden: true, inert: true };
+  const SHOWN = { important: undefined, ariaHidden: undefined, inert: undefined };
+
+  it('hides a kept call screen under the current tab, and shows it when nothing lies above', () => {
+    const keys = ['MyCases', 'VOIP_Patient'];
+    const view = render(<TabContent {...host('MyCases', keys)} />);
+    expect(hidden('VOIP_Patient')).toEqual(HIDDEN);
+    expect(hidden('MyCases')).toEqual(SHOWN);
+    // What a screen reader reaches: the hidden call screen's controls are not found.
+    expect(screen.queryByTestId('probe-VOIP_Patient')).toBeNull();
+    view.rerender(<TabContent {...host('Home', keys)} />);
+    expect(hidden('VOIP_Patient')).toEqual(SHOWN);
+    view.rerender(<TabContent {...host('VOIP_Patient', keys)} />);
+    expect(hidden('VOIP_Patient')).toEqual(SHOWN);
+    expect(hidden('MyCases')).toEqual(HIDDEN);
   });
 });

@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonRecord } from '../lib/read';
 import type { LinkOperations } from '../link/useWebSocketLink';
 import { isLargeDevice } from '../ui/device';
+import { FaultProbe } from './ErrorBoundary/FaultProbe';
+import { ScreenBoundary } from './ErrorBoundary/ScreenBoundary';
 import type { ScreenRegistry, Session } from './screens';
 import type { CaseDetails, TabEntry } from './tabs';
 
@@ -55,21 +57,39 @@ export function TabContent(props: TabContentProps) {
       {tabs.map((tab) => {
         const current = tab.key === currentTab;
         const factory = isMounted(tab.key, currentTab) ? props.screens[tab.key] : undefined;
-        const screen = factory ? factory(props) : null;
+        const shown = current || !hasLayerAbove(tabs, currentTab);
         return (
           <View
             key={tab.key}
             testID={`tab-layer-${tab.key}`}
             style={[StyleSheet.absoluteFill, current ? styles.top : styles.below]}
-            pointerEvents={current || !hasLayerAbove(tabs, currentTab) ? 'auto' : 'none'}
+            pointerEvents={shown ? 'auto' : 'none'}
+            {...(shown ? {} : HIDDEN_LAYER)}
           >
-            {screen}
+            {/* The boundary goes with its screen: a screen that failed starts afresh when its tab
+                comes back, and a failing one never takes the host down with it. */}
+            {factory ? (
+              <ScreenBoundary name={tab.key}>
+                <FaultProbe tab={tab.key} />
+                {factory(props)}
+              </ScreenBoundary>
+            ) : null}
           </View>
         );
       })}
     </View>
   );
 }
+
+// A layer under the current one is out of sight but stays in the tree (a running call): screen
+// readers skip it on both platforms, and in the browser `inert` also keeps the keyboard's focus
+// out of it. React Native's own types do not list `inert`; react-native-web hands it to the page.
+const HIDDEN_LAYER: { importantForAccessibility: 'no-hide-descendants'; 'aria-hidden': true } =
+  Object.freeze({
+    importantForAccessibility: 'no-hide-descendants',
+    'aria-hidden': true,
+    ...{ inert: true },
+  });
 
 // With no current tab in the list nothing lies above the kept consultation screen, so it shows
 // and takes touches.

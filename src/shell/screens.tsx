@@ -136,6 +136,8 @@ export const SCREENS: ScreenRegistry = {
       session={p.session}
       openFloatingScreen={p.openFloatingScreen}
       onLogout={p.onLogout}
+      closeLink={p.closeLink}
+      connectWebSocket={p.connectWebSocket}
     />
   ),
   Patient_Report: () => <PatientReport />,

@@ -30,10 +30,12 @@ export function touchSlop(size: DrawnSize, edge: number = EDGE_SLOP): Insets {
 }
 
 /**
- * The hit area of a 24 dp delete button on a photo's corner, which sits 8 dp over the photo's top
- * and right edges: 48 dp each way, the growth going into the photo, inside the button's parent.
+ * The hit area of a 24 dp delete button in the top right corner of the frame that holds it and
+ * its photo (the frame reaches 8 dp past the photo's corner): 48 dp each way, all the growth going
+ * down and left, into the photo. Android gives a control no touches outside its parent, so none
+ * goes up or right, past the frame's edge.
  */
-export const CORNER_BUTTON_SLOP: Insets = { top: 8, right: 8, bottom: 16, left: 16 };
+export const CORNER_BUTTON_SLOP: Insets = { top: 0, right: 0, bottom: 24, left: 24 };
 
 /** Before the first layout the control is taken as having no size: a full 48 dp area. */
 const UNMEASURED: DrawnSize = { width: 0, height: 0 };

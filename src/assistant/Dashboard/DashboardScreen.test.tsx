@@ -8,6 +8,7 @@ import { cacheStore } from '../../state/cacheStore';
 import { secureStore } from '../../platform/secureStore';
 import { isLargeDevice } from '../../ui/device';
 import { Assistant, type AssistantProps } from './DashboardScreen';
+import { clearWebViewData } from '../../platform/webView';
 
 jest.mock('../../platform/alerts', () =>
   jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
@@ -293,25 +294,31 @@ describe('doctor card', () => {
 });
 
 describe('sign-out', () => {
-  it('clears the store, deletes the cache key and the identity in order, then calls onLogout', async () => {
+  it('closes the link, clears the store, the cache key, the identity and the web views, then calls onLogout', async () => {
     const calls: string[] = [];
     kv.clear.mockImplementation(async () => {
       calls.push('clear');
     });
+    jest.mocked(clearWebViewData).mockImplementation(async () => {
+      calls.push('clear web views');
+    });
+    const closeLink = jest.fn(() => calls.push('close link'));
     secure.deleteItem.mockImplementation(async (key) => {
       calls.push(`delete ${key}`);
     });
     const onLogout = jest.fn(() => calls.push('onLogout'));
-    await renderDashboard({ onLogout });
+    await renderDashboard({ onLogout, closeLink });
     fireEvent.press(screen.getByText('Sign Out'));
     screen.getByTestId('signing-out');
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(calls).toEqual([
+      'close link',
       'clear',
       'delete cache_key',
       'delete room_uuid',
       'delete role',
       'delete user_data',
+      'clear web views',
       'onLogout',
     ]);
     expect(alert).not.toHaveBeenCalled();
@@ -331,17 +338,33 @@ describe('sign-out', () => {
     expect(kv.setItem).not.toHaveBeenCalled();
   });
 
-  it('reports a failure, keeps the user signed in and leaves the cleared store cleared', async () => {
+  it('reports a failure, keeps the user signed in and on the link, the cleared store cleared', async () => {
     secure.deleteItem.mockImplementation(async (key) => {
       if (key === 'role') throw new Error('Keystore locked');
     });
     const onLogout = jest.fn();
-    await renderDashboard({ onLogout });
+    const connectWebSocket = jest.fn();
+    await renderDashboard({
+      onLogout,
+      closeLink: jest.fn(),
+      connectWebSocket,
+      session: { user: { id: 'room-42' } },
+    });
     fireEvent.press(screen.getByText('Sign Out'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign Out Error', 'Keystore locked'));
     expect(kv.clear).toHaveBeenCalledTimes(1);
     expect(secure.deleteItem.mock.calls).toEqual([['cache_key'], ['room_uuid'], ['role']]);
     expect(onLogout).not.toHaveBeenCalled();
+    expect(connectWebSocket.mock.calls).toEqual([['room-42', 'patient']]);
     screen.getByText('Sign Out');
+  });
+
+  it('signs out even when the web views data cannot be cleared', async () => {
+    jest.mocked(clearWebViewData).mockRejectedValueOnce(new Error('no web view'));
+    const onLogout = jest.fn();
+    await renderDashboard({ onLogout });
+    fireEvent.press(screen.getByText('Sign Out'));
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(alert).not.toHaveBeenCalled();
   });
 });

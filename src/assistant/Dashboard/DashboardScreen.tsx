@@ -8,6 +8,7 @@ import { sameAsStored } from '../../state/useScreenCache';
 import { useScreenPayload } from '../../state/useScreenPayload';
 import { CACHE_KEYS } from '../../state/cacheKeys';
 import { showAlert } from '../../platform/alerts';
+import { clearWebViewData } from '../../platform/webView';
 import { cacheStore } from '../../state/cacheStore';
 import { isLargeDevice } from '../../ui/device';
 import { clearIdentity, readSignedInUser } from '../../shell/session';
@@ -26,13 +27,24 @@ export interface AssistantProps {
   session?: { user: { id: string } } | null;
   openFloatingScreen?: OpenFloatingScreen;
   onLogout?: () => void;
+  /** Closes the link; sign-out does it first, so that no late push writes a cache after the clear. */
+  closeLink?: () => void;
+  /** Opens the link again for the room of the moment, after a sign-out that failed. */
+  connectWebSocket?: (id: string, role: string) => void;
 }
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: AssistantProps) {
+export function Assistant({
+  openFloatingScreen,
+  onLogout,
+  requestDataForTab,
+  session,
+  closeLink,
+  connectWebSocket,
+}: AssistantProps) {
   const [user, setUser] = useState({ name: '', email: '' });
   const [role, setRole] = useState('');
   const [signingOut, setSigningOut] = useState(false);
@@ -70,14 +82,23 @@ export function Assistant({ openFloatingScreen, onLogout, requestDataForTab }: A
   const signOut = async () => {
     setSigningOut(true);
     leaving.current = true;
+    // The link first: a push that arrives while the store is cleared must find no listener that
+    // writes it back, on this tab or any screen kept behind it.
+    closeLink?.();
     try {
       await cacheStore.clear();
       await clearIdentity();
+      // A page's cookies and stored data are this user's too; failing to clear them does not keep
+      // the person signed in.
+      await clearWebViewData().catch((error: unknown) =>
+        console.log('[Assistant] Could not clear the web views data:', messageOf(error)),
+      );
       console.log('[Assistant] Sign-out cleared the stored data');
       onLogout?.();
     } catch (error) {
       leaving.current = false;
       console.log('[Assistant] Sign-out failed:', error);
+      if (session && role) connectWebSocket?.(session.user.id, role.toLowerCase());
       showAlert('Sign Out Error', messageOf(error));
     } finally {
       setSigningOut(false);

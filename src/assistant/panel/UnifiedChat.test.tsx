@@ -30,7 +30,7 @@ jest.mock('../../platform/imageProcessing', () =>
 
 const { showAlert } = jest.requireMock('../../platform/alerts');
 const { recorder, voiceRecorder } = jest.requireMock('../../platform/recorder');
-const { imagePicker } = jest.requireMock('../../platform/imagePicker');
+const { imagePicker, ALLOW_IN_SETTINGS } = jest.requireMock('../../platform/imagePicker');
 const { files } = jest.requireMock('../../platform/files');
 const { imageProcessing } = jest.requireMock('../../platform/imageProcessing');
 
@@ -611,8 +611,8 @@ describe('photos', () => {
 
   it.each`
     case                 | button            | setup                                                           | alert
-    ${'camera refused'}  | ${'Take photo'}   | ${() => imagePicker.requestPermission.mockResolvedValue(false)} | ${['Permission Denied', 'Camera access is required.']}
-    ${'library refused'} | ${'Choose photo'} | ${() => imagePicker.requestPermission.mockResolvedValue(false)} | ${['Permission Denied', 'Photo library access is required.']}
+    ${'camera refused'}  | ${'Take photo'}   | ${() => imagePicker.requestPermission.mockResolvedValue(false)} | ${['Permission Denied', `Camera access is required. ${ALLOW_IN_SETTINGS}`]}
+    ${'library refused'} | ${'Choose photo'} | ${() => imagePicker.requestPermission.mockResolvedValue(false)} | ${['Permission Denied', `Photo library access is required. ${ALLOW_IN_SETTINGS}`]}
     ${'picker failure'}  | ${'Choose photo'} | ${() => imagePicker.pick.mockRejectedValue(new Error('x'))}     | ${['Error', 'Failed to process image.']}
     ${'conversion'}      | ${'Take photo'}   | ${() => files.info.mockResolvedValue({ exists: false })}        | ${['Image Processing Error', 'Failed to process image: Image file not found']}
   `('alerts on $case and sends nothing', async ({ button, setup, alert }) => {

@@ -1,15 +1,21 @@
 // Photo from the camera or the library to the assistant: permission, pick, convert, send, show.
 import type { ImagePair } from '../../link/requests';
 import { panelAlert } from './panelAlert';
-import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
+import {
+  ALLOW_IN_SETTINGS,
+  imagePicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../../platform/imagePicker';
 import { userPhotoEntry, type ChatEntry } from './chatEntries';
 import { discardCapture } from './discardCapture';
 import { ImagesHandler } from './ImagesHandler';
 import { alertNotConnected, wasDropped } from './sendResult';
 
+// A refusal is remembered by the phone, so the message says where it is undone.
 const PERMISSION_MESSAGES: Record<PhotoSource, string> = {
-  camera: 'Camera access is required.',
-  library: 'Photo library access is required.',
+  camera: `Camera access is required. ${ALLOW_IN_SETTINGS}`,
+  library: `Photo library access is required. ${ALLOW_IN_SETTINGS}`,
 };
 
 export async function requestPermissions(source: PhotoSource): Promise<boolean> {

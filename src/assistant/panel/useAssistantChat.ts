@@ -9,6 +9,11 @@ import type { ChatEntry } from './chatEntries';
 import { eventForMessage } from './chatMessages';
 import { chatReducer, initialChatState } from './chatState';
 import { alertNotConnected, wasDropped } from './sendResult';
+import { backButton } from '../../platform/backButton';
+import { isOpenOf } from './chatLooks';
+
+/** Above the tabs' back (TAB_BACK_PRIORITY in the shell): an open panel closes first. */
+export const PANEL_BACK_PRIORITY = 20;
 
 /** Pause between one revealed answer and the next. */
 export const REVEAL_PAUSE_MS = 400;
@@ -65,6 +70,16 @@ export function useAssistantChat({ sendNoteChangeApproval }: AssistantChatOption
     (value: boolean) => dispatch({ type: 'processing', value }),
     [],
   );
+  // The back button closes the open panel before it moves between tabs; a closed one lets it on.
+  const open = isOpenOf(state);
+  useEffect(() => {
+    if (!open) return undefined;
+    return backButton.onBack(() => {
+      dispatch({ type: 'minimizeRequested' });
+      return true;
+    }, PANEL_BACK_PRIORITY);
+  }, [open]);
+
   const expand = useCallback(() => dispatch({ type: 'expand' }), []);
   const minimize = useCallback(() => dispatch({ type: 'minimize' }), []);
   const reportHeight = useCallback(

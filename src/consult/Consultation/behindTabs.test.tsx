@@ -57,7 +57,9 @@ it.each([['VOIP_Patient'], ['DoctorVOIPScreen']])(
     utils.push(eg.push(key, eg.consultation()));
     const page = screen.getByTestId('call-page');
     utils.rerender(<BusProvider bus={utils.bus}>{host(key, 'Home')}</BusProvider>);
-    expect(screen.getByTestId('call-page')).toBe(page);
+    // Still there behind the other tab, and out of a screen reader's reach.
+    expect(screen.getByTestId('call-page', { includeHiddenElements: true })).toBe(page);
+    expect(screen.queryByTestId('call-page')).toBeNull();
     utils.rerender(<BusProvider bus={utils.bus}>{host(key, key)}</BusProvider>);
     expect(screen.getByTestId('call-page')).toBe(page);
   },

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eg } from '../../../test/examples';
 import { renderScreen } from '../../../test/renderScreen';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import { imagePicker } from '../../platform/imagePicker';
+import { ALLOW_IN_SETTINGS, imagePicker } from '../../platform/imagePicker';
 import { imageProcessing } from '../../platform/imageProcessing';
 import { cacheStore } from '../../state/cacheStore';
 import { DoctorRegistration } from './DoctorProfileScreen';
@@ -16,6 +16,7 @@ jest.mock('../../platform/alerts', () =>
 jest.mock('../../state/cacheStore');
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { requestPermission: jest.fn(), pick: jest.fn() },
+  ALLOW_IN_SETTINGS: 'To allow it, open Settings.',
 }));
 jest.mock('../../platform/imageProcessing', () => ({
   imageProcessing: { measure: jest.fn(), resizeToJpeg: jest.fn(), editToJpeg: jest.fn() },
@@ -355,7 +356,7 @@ describe('the profile picture', () => {
     await openCrop();
     expect(alert).toHaveBeenCalledWith(
       'Permission Denied',
-      'Sorry, we need camera roll permissions to make this work!',
+      `Sorry, we need camera roll permissions to make this work! ${ALLOW_IN_SETTINGS}`,
     );
     picker.pick.mockResolvedValueOnce([]);
     fireEvent.press(screen.getByText('Add Image'));

@@ -39,7 +39,11 @@ export function DoctorRegistration({
   sendRegistrationStatusRequest,
   requestDataForTab,
 }: DoctorRegistrationProps) {
-  const state = useDoctorProfile(requestDataForTab);
+  // A field sent from a flush (no blur came) with the value shown; a drop leaves it to the next
+  // push, as a blur's dropped send does.
+  const state = useDoctorProfile(requestDataForTab, (category, field, value) =>
+    Boolean(updateDoctorProfile?.({ [category]: { [field]: value } })),
+  );
   const { profile, locked } = state;
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const scrollRef = useRef<ScrollViewInstance>(null);
@@ -59,6 +63,7 @@ export function DoctorRegistration({
   };
 
   const handleStatusToggle = (index: 0 | 1) => {
+    state.flush();
     if (index === 0) {
       setStatus('editing');
       return;
@@ -74,6 +79,7 @@ export function DoctorRegistration({
   };
 
   const handleDeletePhoto = (customID: string) => {
+    state.flush();
     showAlert('Delete Image', 'Are you sure you want to delete this image?', [
       { text: 'Cancel', style: 'cancel' },
       {

@@ -12,9 +12,13 @@ import {
   profileForCache,
   readDoctorProfile,
   scaledToShortSide,
+  fromZoomViewScale,
   stepTransform,
   toggleSection,
+  toZoomViewScale,
   withField,
+  ZOOM_VIEW_MAX_SCALE,
+  ZOOM_VIEW_SIDE,
 } from './doctorProfile';
 
 describe('readDoctorProfile', () => {
@@ -143,6 +147,26 @@ describe('picture arithmetic', () => {
     ['activate', null],
   ])('steps the crop by the screen-reader action %s', (action, next) => {
     expect(stepTransform({ scale: 1, x: 10, y: -10 }, action)).toEqual(next);
+  });
+
+  // The phone's zoom view starts at 1: the picture it zooms is drawn at the smallest scale.
+  it.each([
+    ['the smallest scale', 0.05, 1],
+    ['the fitting scale', 0.3125, 6.25],
+    ['the natural size', 1, 20],
+    ['the largest scale', 3, 60],
+    ['a scale under the limits', 0.01, 1],
+    ['a scale past them', 9, 60],
+  ])('maps %s (%p) to the zoom view as %p and back', (_name, scale, viewScale) => {
+    expect(toZoomViewScale(scale)).toBeCloseTo(viewScale, 10);
+    expect(fromZoomViewScale(viewScale)).toBeCloseTo(Math.min(3, Math.max(0.05, scale)), 10);
+  });
+
+  it('gives the zoom view limits it accepts and the picture size that matches them', () => {
+    expect(toZoomViewScale(0.05)).toBeGreaterThanOrEqual(1);
+    expect(ZOOM_VIEW_MAX_SCALE).toBe(60);
+    // Drawn at 40 points and zoomed 6.25 times, the picture covers the 250-point window.
+    expect(ZOOM_VIEW_SIDE * toZoomViewScale(0.3125)).toBeCloseTo(250, 10);
   });
 
   it('keeps a stepped zoom inside the limits', () => {

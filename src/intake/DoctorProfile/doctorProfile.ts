@@ -149,6 +149,24 @@ export function clampScale(value: number): number {
   return Number.isFinite(value) ? clamp(value, MIN_SCALE, MAX_SCALE) : FIT_SCALE;
 }
 
+/**
+ * The phone's zoom view scales only from 1 upwards, so it is given the picture drawn at the
+ * smallest scale (MIN_SCALE of the working side) and zooms that: its scale 1 is MIN_SCALE here,
+ * and its largest is MAX_SCALE / MIN_SCALE. Translations are window points in both.
+ */
+export const ZOOM_VIEW_SIDE = WORK_SIDE * MIN_SCALE;
+export const ZOOM_VIEW_MAX_SCALE = MAX_SCALE / MIN_SCALE;
+
+/** The zoom view's scale for a scale of the working picture. */
+export function toZoomViewScale(scale: number): number {
+  return clampScale(scale) / MIN_SCALE;
+}
+
+/** The working picture's scale for the zoom view's. */
+export function fromZoomViewScale(viewScale: number): number {
+  return clampScale(viewScale * MIN_SCALE);
+}
+
 /** Steps of the screen-reader actions, which stand in for the gestures. */
 const ZOOM_STEP = 1.25;
 const MOVE_STEP = 20;

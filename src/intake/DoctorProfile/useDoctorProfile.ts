@@ -31,7 +31,17 @@ interface LocalState {
   locked: boolean;
 }
 
-export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean) {
+/** Sends one typed field with the value it holds now; false when the send was dropped. */
+export type SendTypedField = (category: string, field: string, value: unknown) => boolean;
+
+export function useDoctorProfile(
+  requestDataForTab?: (tabKey: string) => boolean,
+  sendTypedField?: SendTypedField,
+) {
+  const sendField = useRef(sendTypedField);
+  useEffect(() => {
+    sendField.current = sendTypedField;
+  });
   const cache = useScreenCache<DoctorProfile | null>(CACHE_KEYS.doctorProfile, {
     label: 'DoctorRegistration',
     initial: null,
@@ -52,6 +62,25 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
   const focused = useRef<FieldRef | null>(null);
   /** Fields typed in since they were last sent ("category/field"). */
   const typed = useRef(new Set<string>());
+  /** Where each typed field lives, for `flush`. */
+  const typedRefs = useRef(new Map<string, FieldRef>());
+
+  /**
+   * Sends every field typed in and not yet sent. On Android a field keeps the focus (and sends no
+   * blur) when the status switch, a photo or another tab is pressed, and the form rebuilt for
+   * another profile drops its fields unblurred: the typing is here, so it goes out from here.
+   */
+  const flush = useCallback(() => {
+    for (const key of [...typed.current]) {
+      const ref = typedRefs.current.get(key);
+      typed.current.delete(key);
+      typedRefs.current.delete(key);
+      const section = latest.current.profile?.[ref?.category ?? ''];
+      if (ref && isRecord(section))
+        sendField.current?.(ref.category, ref.field, section[ref.field]);
+    }
+  }, []);
+  useEffect(() => flush, [flush]);
   const received = useRef(false);
 
   useBusEvent('Doctor_Profile', (message) => {
@@ -61,6 +90,8 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
       return;
     }
     received.current = true;
+    // Another profile rebuilds the form: what was typed for the shown one goes out first.
+    if (latest.current.profile && next.profileId !== latest.current.profile.profileId) flush();
     const shown = latest.current.profile;
     if (!cache.receive(next)) return;
     const field = focused.current;
@@ -82,6 +113,7 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
     const now = latest.current;
     if (!now.profile) return;
     typed.current.add(fieldKey({ category, field }));
+    typedRefs.current.set(fieldKey({ category, field }), { category, field });
     const state = { ...now, profile: withField(now.profile, category, field, value) };
     latest.current = state;
     setLocal(state);
@@ -118,6 +150,7 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
   const blur = useCallback((ref: FieldRef): boolean => {
     const now = focused.current;
     if (now && now.category === ref.category && now.field === ref.field) focused.current = null;
+    typedRefs.current.delete(fieldKey(ref));
     return typed.current.delete(fieldKey(ref));
   }, []);
 
@@ -130,5 +163,6 @@ export function useDoctorProfile(requestDataForTab?: (tabKey: string) => boolean
     valueOf,
     focus,
     blur,
+    flush,
   };
 }

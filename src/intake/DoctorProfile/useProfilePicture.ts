@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
-import { imagePicker } from '../../platform/imagePicker';
+import { ALLOW_IN_SETTINGS, imagePicker } from '../../platform/imagePicker';
 import { imageProcessing } from '../../platform/imageProcessing';
 import type { CropViewHandle } from './components/cropView/types';
 import {
@@ -57,7 +57,10 @@ export function useProfilePicture({ locked, onEditorReport, onSaved }: ProfilePi
     try {
       const granted = await imagePicker.requestPermission('library');
       if (!granted) {
-        showAlert('Permission Denied', 'Sorry, we need camera roll permissions to make this work!');
+        showAlert(
+          'Permission Denied',
+          `Sorry, we need camera roll permissions to make this work! ${ALLOW_IN_SETTINGS}`,
+        );
         return;
       }
       const [photo] = await imagePicker.pick('library');

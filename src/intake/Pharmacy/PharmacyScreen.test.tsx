@@ -11,6 +11,10 @@ import { UNANSWERED_TAB_MS } from '../../state/useAskForTabUntilAnswered';
 import { ADDRESS_OVERLAY_MS, SEARCH_OVERLAY_MS } from './pharmacy';
 import { Patient_Pharmacy } from './PharmacyScreen';
 
+jest.mock('../../platform/datePicker', () =>
+  jest.requireActual('../../platform/datePicker/__mocks__/datePickerMock'),
+);
+
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alert = showAlert as jest.Mock;
@@ -148,16 +152,11 @@ describe('step 1', () => {
     const { handed } = renderPharmacy();
     press('Edit DOB');
     press('Choose the date of birth');
-    fireEvent(screen.getByTestId('dob-picker'), 'onChange', { type: 'dismissed' });
+    fireEvent(screen.getByTestId('dob-picker'), 'onCancel');
     expect(screen.queryByTestId('dob-picker')).toBeNull();
     press('Choose the date of birth');
     expect(screen.getByTestId('dob-picker').props.value.getDate()).toBe(12);
-    fireEvent(
-      screen.getByTestId('dob-picker'),
-      'onChange',
-      { type: 'set' },
-      new Date(1990, 0, 2, 22, 30),
-    );
+    fireEvent(screen.getByTestId('dob-picker'), 'onChange', new Date(1990, 0, 2, 22, 30));
     screen.getByText(new Date(1990, 0, 2).toLocaleDateString());
     press('Save DOB');
     expect(edits(handed)).toEqual([['dob_iso', '1990-01-02T00:00:00.000Z']]);

@@ -4,6 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DOCTOR_FORM, ProfileForm, type ProfileFormProps } from './ProfileForm';
 
+jest.mock('../../platform/datePicker', () =>
+  jest.requireActual('../../platform/datePicker/__mocks__/datePickerMock'),
+);
+
 const profile = {
   memberId: 'PROF-0001',
   relationship: 'Self',
@@ -209,8 +213,7 @@ describe('date of birth', () => {
     fireEvent.press(screen.getByTestId('field-personalInfo-Date of Birth-field'));
     const picker = screen.getByTestId('field-personalInfo-Date of Birth-picker');
     expect(picker.props.value).toEqual(new Date(2026, 4, 20, 15, 30));
-    expect(picker.props).toMatchObject({ mode: 'date', display: 'spinner' });
-    fireEvent(picker, 'onChange', { type: 'set' }, new Date(1990, 6, 4, 23, 59));
+    fireEvent(picker, 'onChange', new Date(1990, 6, 4, 23, 59));
     expect(screen.queryByTestId('field-personalInfo-Date of Birth-picker')).toBeNull();
     screen.getByText(new Date(1990, 6, 4).toLocaleDateString());
     fireEvent.press(screen.getByText('Save'));
@@ -239,7 +242,7 @@ describe('date of birth', () => {
     fireEvent.press(screen.getByTestId('field-personalInfo-Date of Birth-field'));
     const picker = screen.getByTestId('field-personalInfo-Date of Birth-picker');
     expect(picker.props.value).toEqual(new Date(1979, 10, 30));
-    fireEvent(picker, 'onChange', { type: 'dismissed' });
+    fireEvent(picker, 'onCancel');
     screen.getByText(new Date(1979, 10, 30).toLocaleDateString());
   });
 

@@ -31,7 +31,8 @@ export function Registration(props: RegistrationProps) {
   const scrollToRow = useKeyboardRowScroll(scroll, content);
   const slot = state.activeSlot;
 
-  const confirmContinue = () =>
+  const confirmContinue = () => {
+    state.flushUnsaved();
     showAlert(
       'Finalize Registration',
       'This will lock the form from further AI and manual edits. Are you sure?',
@@ -40,11 +41,14 @@ export function Registration(props: RegistrationProps) {
         { text: 'Confirm', onPress: state.handleFinalize },
       ],
     );
-  const confirmDelete = () =>
+  };
+  const confirmDelete = () => {
+    state.flushUnsaved();
     showAlert('Delete Profile', 'Are you sure you want to delete this profile?', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => state.handleDelete(slot) },
     ]);
+  };
   const confirmDeletePhoto = (customID: string) =>
     showAlert('Delete Image', 'Are you sure you want to delete this image?', [
       { text: 'Cancel', style: 'cancel' },

@@ -111,6 +111,8 @@ export function useRegistration(operations: RegistrationOperations) {
    * only ones a save sends.
    */
   const unsaved = useRef(new Set<string>());
+  /** Where each unsaved field lives, so that they can all be sent at once (`flushUnsaved`). */
+  const unsavedFields = useRef(new Map<string, [string, string, string]>());
   /** The payload last read from or written to the registration entry. */
   const cacheEntry = useRef<JsonRecord | null>(null);
 
@@ -183,7 +185,9 @@ export function useRegistration(operations: RegistrationOperations) {
 
   const handleChange = useCallback(
     (slot: string, category: string, field: string, value: string) => {
-      unsaved.current.add(fieldPath(slot, category, field));
+      const path = fieldPath(slot, category, field);
+      unsaved.current.add(path);
+      unsavedFields.current.set(path, [slot, category, field]);
       setProfiles(withFieldChange(profilesRef.current, slot, category, field, value));
     },
     [setProfiles],
@@ -195,6 +199,7 @@ export function useRegistration(operations: RegistrationOperations) {
     // Sent or not, the next push may show the server's value again: a dropped save leaves the
     // value on screen only until then.
     unsaved.current.delete(path);
+    unsavedFields.current.delete(path);
     const profile = profileInSlot(profilesRef.current, slot);
     if (!profile) return;
     const value = fieldValue(fieldAt(profile, category, field));
@@ -205,8 +210,23 @@ export function useRegistration(operations: RegistrationOperations) {
     if (result === true) saved.current.add(path);
   }, []);
 
+  /**
+   * Sends every field changed and not yet sent. On Android a field keeps the focus (and sends no
+   * blur) when a slot, a section, "Continue" or another tab is pressed, and a form rebuilt for
+   * another profile drops its fields before any blur: the typed text is in this hook's state, so
+   * it is sent from here before each of those, and when the screen goes.
+   */
+  const flushUnsaved = useCallback(() => {
+    for (const [slot, category, field] of [...unsavedFields.current.values()]) {
+      handleSaveOnBlur(slot, category, field);
+    }
+  }, [handleSaveOnBlur]);
+
+  useEffect(() => flushUnsaved, [flushUnsaved]);
+
   const handleSegmentPress = useCallback(
     (slot: string) => {
+      flushUnsaved();
       if (sent(ops.current.sendActivateSlotRequest, { slotId: slot }) === false) return;
       chosenByPatient.current = true;
       setActiveSlot(slot);
@@ -217,16 +237,17 @@ export function useRegistration(operations: RegistrationOperations) {
         writeCache(REGISTRATION_CACHE_KEY, next, 'Failed to update cache on segment press');
       }
     },
-    [setActiveSlot],
+    [setActiveSlot, flushUnsaved],
   );
 
   const handleToggleSection = useCallback(
     (slot: string, key: string) => {
+      flushUnsaved();
       const next = toggledSections(sectionsRef.current, slot, key);
       setSections(next);
       writeCache(EXPANDED_SECTIONS_CACHE_KEY, next, 'Failed to save expanded sections state');
     },
-    [setSections],
+    [setSections, flushUnsaved],
   );
 
   /** After the confirmation. Sends what is shown, so only once this visit has had a push. */
@@ -262,6 +283,7 @@ export function useRegistration(operations: RegistrationOperations) {
     setEditorOpen,
     handleChange,
     handleSaveOnBlur,
+    flushUnsaved,
     handleSegmentPress,
     handleToggleSection,
     handleDelete,

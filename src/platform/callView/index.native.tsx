@@ -7,9 +7,10 @@ import { recorder } from '../recorder';
 import { callPageOrigin, mayNavigate } from './callAddress';
 import type { CallView, CallWebViewProps } from './types';
 
-// The library hands addresses outside `originWhitelist` to the system browser instead of
-// refusing them; every web address passes it here and `mayNavigate` refuses what must not load.
-const ANY_WEB_PAGE = ['http://*', 'https://*'];
+// The library hands an address outside `originWhitelist` straight to the system (an "intent:",
+// "tel:", "market:" or "orvela:" address would open another app) without asking the app; with
+// every address let through, each one comes to `mayNavigate`, which refuses what must not load.
+const EVERY_ADDRESS = ['*'];
 
 function NativeCallWebView({
   url,
@@ -30,7 +31,7 @@ function NativeCallWebView({
   return (
     <WebView
       source={{ uri: url }}
-      originWhitelist={ANY_WEB_PAGE}
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // A page that opens a window would otherwise leave through the system browser; with one
       // window only, it navigates this view and meets the check above.

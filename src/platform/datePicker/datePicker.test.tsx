@@ -1,13 +1,11 @@
-// Calendar dates across time zones (a date of birth keeps its day on both sides of UTC), and the
-// phone picker's answers: a chosen date, a dismissal.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// Calendar dates across time zones (a date of birth keeps its day on both sides of UTC). The phone
+// picker's dialog is tested with the library's own JavaScript in test/phone/datePicker.phone.tsx.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { DatePicker } from '.';
-import { calendarDateOf, formatCalendarDate, fromInputValue, toInputValue } from './calendarDate';
+import { calendarDateOf, formatCalendarDate, fromInputValue } from './calendarDate';
 
 // Jest's sandbox keeps its own copy of the environment, so a zone set here would not reach the
 // Date of this process: the helpers run in a child Node process per zone instead.
@@ -96,31 +94,4 @@ it.each([
 ])('reads the browser field value %p', (value, fields) => {
   const date = fromInputValue(value);
   expect(date ? [date.getFullYear(), date.getMonth(), date.getDate()] : null).toEqual(fields);
-});
-
-describe('the phone picker', () => {
-  const setup = (value: Date | null) => {
-    const onChange = jest.fn();
-    const onCancel = jest.fn();
-    render(<DatePicker value={value} onChange={onChange} onCancel={onCancel} testID="dob" />);
-    return { onChange, onCancel, picker: screen.getByTestId('dob') };
-  };
-
-  it('opens as a date-only spinner on the given date and reports the chosen one', () => {
-    const start = new Date(1990, 0, 2);
-    const { onChange, onCancel, picker } = setup(start);
-    expect(picker.props).toMatchObject({ value: start, mode: 'date', display: 'spinner' });
-    const chosen = new Date(1991, 5, 7);
-    fireEvent(picker, 'onChange', { type: 'set', nativeEvent: {} }, chosen);
-    expect(onChange).toHaveBeenCalledWith(chosen);
-    expect(onCancel).not.toHaveBeenCalled();
-  });
-
-  it('starts from today without a value, and a dismissal only cancels', () => {
-    const { onChange, onCancel, picker } = setup(null);
-    expect(toInputValue(picker.props.value)).toBe(toInputValue(new Date()));
-    fireEvent(picker, 'onChange', { type: 'dismissed', nativeEvent: {} }, undefined);
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(onChange).not.toHaveBeenCalled();
-  });
 });

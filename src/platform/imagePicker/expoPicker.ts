@@ -4,7 +4,6 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
@@ -24,10 +23,12 @@ function photosOf(result: ImagePickerResult): PickedPhoto[] {
 
 export const expoImagePicker = {
   async requestPermission(source) {
-    const answer =
-      source === 'camera'
-        ? await requestCameraPermissionsAsync()
-        : await requestMediaLibraryPermissionsAsync();
+    // Choosing a photo goes through the system's own picker, which needs no permission. Asking for
+    // the library's permission would ask Android 12 and earlier for the storage permissions the
+    // app's manifest blocks, which Android then refuses without a question: the picker never
+    // opened there. Only the camera is asked for.
+    if (source === 'library') return true;
+    const answer = await requestCameraPermissionsAsync();
     return answer.granted;
   },
   async pick(source) {

@@ -10,9 +10,14 @@ jest.mock('expo-image-picker', () => ({
 
 const picker = jest.requireMock('expo-image-picker');
 
-it('asks for the permission of the source', async () => {
+it('asks only for the camera; the system photo picker needs no permission', async () => {
+  // The library permission is refused here, as Android 12 and earlier refuse it unasked.
+  await expect(imagePicker.requestPermission('library')).resolves.toBe(true);
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   await expect(imagePicker.requestPermission('camera')).resolves.toBe(true);
-  await expect(imagePicker.requestPermission('library')).resolves.toBe(false);
+  picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
+  await expect(imagePicker.requestPermission('camera')).resolves.toBe(false);
 });
 
 it.each`

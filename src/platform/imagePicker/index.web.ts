@@ -4,4 +4,6 @@ import { expoImagePicker } from './expoPicker';
 import type { ImagePicker } from './types';
 
 export const imagePicker = expoImagePicker satisfies ImagePicker;
+/** Where a refused camera permission is given back, said after the refusal. */
+export const ALLOW_IN_SETTINGS = "To allow it, open this page's site settings in your browser.";
 export type { ImagePicker, PhotoSource, PickedPhoto } from './types';

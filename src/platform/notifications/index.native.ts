@@ -103,12 +103,15 @@ export const notifications = {
     });
   },
   onOpen(handler) {
-    const report = (response: NotificationResponse | null) => {
-      if (!response) return;
-      const id = `${response.notification.request.identifier}@${response.notification.date}`;
+    // What the system hands back is read with care: a response restored after a restart may lack
+    // parts, and a tap that names no tab of ours opens nothing.
+    const report = (response: NotificationResponse | null | undefined) => {
+      const request = response?.notification?.request;
+      if (!request) return;
+      const id = `${request.identifier}@${response?.notification.date}`;
       if (id === lastHandled) return;
       lastHandled = id;
-      const tab = tabFromLink(response.notification.request.content.data?.url);
+      const tab = tabFromLink(request.content?.data?.url);
       if (tab) handler(tab);
     };
     let active = true;

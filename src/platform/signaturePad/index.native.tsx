@@ -1,6 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { decideNavigation, NO_MEDIA_CAPTURE_SCRIPT } from '../webView/navigation';
 
 import {
   PAD_BORDER_COLOR,
@@ -22,6 +25,18 @@ const PAGE_STYLE = `
   .m-signature-pad--body canvas { border-radius: 0; box-shadow: none; }
   body, html { background-color: #fff; margin: 0; height: 100%; }
 `;
+
+// The pad's page is written inline and has nowhere to go: only its own document loads, nothing is
+// handed to the system, and it gets neither camera nor microphone nor other windows.
+const PAD_WEB_VIEW = Object.freeze({
+  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+    decideNavigation(request, 'null') === 'load',
+  setSupportMultipleWindows: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  geolocationEnabled: false,
+  mediaCapturePermissionGrantType: 'deny',
+  injectedJavaScriptBeforeContentLoaded: NO_MEDIA_CAPTURE_SCRIPT,
+});
 
 const NativeSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
   function NativeSignaturePad(
@@ -84,6 +99,7 @@ const NativeSignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
           backgroundColor="#fff"
           webStyle={PAGE_STYLE}
           autoClear={false}
+          webviewProps={PAD_WEB_VIEW}
         />
       </View>
     );

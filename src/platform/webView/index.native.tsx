@@ -1,4 +1,6 @@
 import { WebView } from 'react-native-webview';
+import { TurboModuleRegistry } from 'react-native';
+import type { Spec as WebViewModule } from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -6,28 +8,48 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { originOf } from '../../lib/origin';
+import { showAlert } from '../alerts';
 import { openUrl } from '../linking';
 import {
   allowedOriginOf,
   decideNavigation,
   NO_MEDIA_CAPTURE_SCRIPT,
+  OPEN_OUTSIDE_TITLE,
   type PageSource,
 } from './navigation';
-import type { WebPage as WebPageContract, WebPageProps } from './types';
+import type { ClearWebViewData, WebPage as WebPageContract, WebPageProps } from './types';
+
+/** Enough of the address to see where it leads, not a whole tracking query. */
+const SHOWN_ADDRESS_LENGTH = 120;
+
+/**
+ * A page may lead elsewhere (a link, a script, a redirect), but another app or the browser opens
+ * only when the person says so: a script could otherwise send the phone to the dialler or a store
+ * without a touch.
+ */
+function offerToOpen(url: string): void {
+  showAlert(OPEN_OUTSIDE_TITLE, url.slice(0, SHOWN_ADDRESS_LENGTH), [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Open',
+      onPress: () => {
+        openUrl(url).catch((error: unknown) =>
+          console.log(
+            'Failed to open an address outside the app:',
+            error instanceof Error ? error.message : String(error),
+          ),
+        );
+      },
+    },
+  ]);
+}
 
 /** What the web view asks before each navigation: load it here, hand it on, or drop it. */
 function navigationHandler(source: PageSource) {
   const allowedOrigin = allowedOriginOf(source);
   return (request: ShouldStartLoadRequest): boolean => {
     const decision = decideNavigation(request, allowedOrigin);
-    if (decision === 'system') {
-      openUrl(request.url).catch((error: unknown) =>
-        console.log(
-          'Failed to open an address outside the app:',
-          error instanceof Error ? error.message : String(error),
-        ),
-      );
-    }
+    if (decision === 'system') offerToOpen(request.url);
     return decision === 'load';
   };
 }
@@ -84,4 +106,14 @@ function NativeWebPage({
 }
 
 export const WebPage = NativeWebPage satisfies WebPageContract;
+
+/**
+ * Every web view's cookies, stored data and cache, through the patched native module (looked up
+ * when called: where the module is missing, importing this file must still work).
+ */
+export const clearWebViewData = (async () => {
+  const module = TurboModuleRegistry.get<WebViewModule>('RNCWebViewModule');
+  if (!module) throw new Error('The web view module is not available');
+  await module.clearAllData();
+}) satisfies ClearWebViewData;
 export type { WebPageProps } from './types';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { frameSandbox } from './navigation';
 import { buildSrcDoc } from './srcDoc';
-import type { WebPage as WebPageContract, WebPageProps } from './types';
+import type { ClearWebViewData, WebPage as WebPageContract, WebPageProps } from './types';
 
 const FRAME_STYLE = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -97,4 +97,11 @@ function BrowserWebPage({
 }
 
 export const WebPage = BrowserWebPage satisfies WebPageContract;
+
+/**
+ * Nothing for the app to clear in the browser: inline documents run sandboxed without an origin
+ * and keep nothing, and an outside page's data belongs to its own origin, which the browser keeps
+ * out of the app's reach.
+ */
+export const clearWebViewData = (async () => undefined) satisfies ClearWebViewData;
 export type { WebPageProps } from './types';

@@ -7,10 +7,12 @@ import {
   decideNavigation,
   FRAME_SANDBOX,
   frameSandbox,
+  OUTSIDE_FRAME_SANDBOX,
   NO_MEDIA_CAPTURE_SCRIPT,
   type NavigationDecision,
   type NavigationRequest,
 } from './navigation';
+import { PLAYER_SANDBOX } from '../youtube/embed';
 
 describe('allowedOriginOf', () => {
   it.each([
@@ -105,8 +107,8 @@ describe('frameSandbox', () => {
     ['a page of the app origin', { uri: 'http://127.0.0.1:8080/index.html' }, FRAME_SANDBOX],
     ['the app origin written differently', { uri: 'HTTP://127.0.0.1:8080' }, FRAME_SANDBOX],
     ['a blank frame', { uri: '' }, FRAME_SANDBOX],
-    ['another port on the same host', { uri: 'http://127.0.0.1:8765/page' }, undefined],
-    ['an outside page', { uri: 'https://erx.example.test/' }, undefined],
+    ['another port on the same host', { uri: 'http://127.0.0.1:8765/page' }, OUTSIDE_FRAME_SANDBOX],
+    ['an outside page', { uri: 'https://erx.example.test/' }, OUTSIDE_FRAME_SANDBOX],
   ])('%s', (_name, source, sandbox) => {
     expect(frameSandbox(source, APP)).toBe(sandbox);
   });
@@ -114,6 +116,17 @@ describe('frameSandbox', () => {
   it('never lets a framed page keep the origin of what framed it', () => {
     expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
     expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ['inline and own-origin documents', FRAME_SANDBOX],
+    ['outside pages', OUTSIDE_FRAME_SANDBOX],
+    ['the video player', PLAYER_SANDBOX],
+  ])('gives %s no way to navigate the app window', (_name, sandbox) => {
+    expect(sandbox.split(' ').filter((token) => token.startsWith('allow-top-navigation'))).toEqual(
+      [],
+    );
+    expect(sandbox).toContain('allow-scripts');
   });
 });
 

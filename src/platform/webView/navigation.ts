@@ -5,6 +5,9 @@
 import { isLoadableAddress, originOf } from '../../lib/origin';
 import { isSystemAddress } from '../linking/schemes';
 
+/** The question asked before an address a page leads to is handed to another app or the browser. */
+export const OPEN_OUTSIDE_TITLE = 'Open outside Orvela?';
+
 export type NavigationDecision = 'load' | 'system' | 'refuse';
 
 export interface NavigationRequest {
@@ -103,15 +106,21 @@ true;`;
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
- * The browser frame's sandbox. An inline document would take the app's origin, and a page served
- * from the app's own origin has it already: either would reach the stored identity, so both run
- * sandboxed. A page of another origin is walled off by the browser itself.
+ * A page of another origin keeps that origin (its own cookies and storage, which sign-in pages
+ * need), still without any way to move the app's window: unsandboxed, one click inside a framed
+ * outside page let it send the app's own window to another site.
  */
-export function frameSandbox(
-  source: PageSource,
-  appOrigin: string | undefined,
-): string | undefined {
+export const OUTSIDE_FRAME_SANDBOX = `${FRAME_SANDBOX} allow-same-origin`;
+
+/**
+ * The browser frame's sandbox; every frame has one. An inline document would take the app's
+ * origin, and a page served from the app's own origin has it already: either would reach the
+ * stored identity, so both run without their origin. A page of another origin keeps its own.
+ */
+export function frameSandbox(source: PageSource, appOrigin: string | undefined): string {
   if ('html' in source) return FRAME_SANDBOX;
   const origin = originOf(source.uri);
-  return origin === 'null' || origin === originOf(appOrigin) ? FRAME_SANDBOX : undefined;
+  return origin === 'null' || origin === originOf(appOrigin)
+    ? FRAME_SANDBOX
+    : OUTSIDE_FRAME_SANDBOX;
 }

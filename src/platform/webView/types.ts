@@ -31,3 +31,6 @@ export interface WebPageProps {
 }
 
 export type WebPage = ComponentType<WebPageProps>;
+
+/** Removes what web views keep between pages (cookies, stored data, cache): at sign-out. */
+export type ClearWebViewData = () => Promise<void>;

@@ -2,6 +2,7 @@
 // the iframe's attributes, and the phone version's event mapping.
 import { fireEvent, render } from '@testing-library/react-native';
 import vm from 'node:vm';
+import { Alert } from 'react-native';
 
 import { openUrl } from '../linking';
 import { WebPage as NativeWebPage } from './index.native';
@@ -218,7 +219,8 @@ describe('NativeWebPage', () => {
     expect(getByTestId('page').props.onMessage).toEqual(expect.any(Function));
   });
 
-  it('loads its own origin, hands other pages to the opener and drops the rest', async () => {
+  it('loads its own origin, offers other pages to the opener and drops the rest', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { getByTestId } = render(
       <NativeWebPage source={{ uri: 'https://docs.test/start' }} testID="page" />,
     );
@@ -229,6 +231,10 @@ describe('NativeWebPage', () => {
     expect(ask({ url: 'https://elsewhere.test/' })).toBe(false);
     expect(ask({ url: 'intent://scan#Intent;end' })).toBe(false);
     await Promise.resolve();
+    // Nothing opens until the person presses "Open" in the question about the one address offered.
+    expect(jest.mocked(openUrl)).not.toHaveBeenCalled();
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['https://elsewhere.test/']);
+    alert.mock.calls[0][2]?.find((button) => button.text === 'Open')?.onPress?.();
     expect(jest.mocked(openUrl).mock.calls).toEqual([['https://elsewhere.test/']]);
   });
 });

@@ -1,5 +1,5 @@
 // The browser player's embed address and its reading of the embed page's state messages.
-import { embedUrl, playerStateFromMessage, readPlayerState } from './embed';
+import { embedUrl, playerStateFromMessage, readPlayerState, isVideoId } from './embed';
 
 describe('embedUrl', () => {
   it('asks for the scripting interface and names the page origin', () => {
@@ -39,5 +39,21 @@ describe('readPlayerState', () => {
     [3, undefined],
   ])('%p reads as %p', (value, state) => {
     expect(readPlayerState(value)).toBe(state);
+  });
+});
+
+describe('isVideoId', () => {
+  it.each([
+    ['an id', 'dQw4w9WgXcQ', true],
+    ['one with - and _', 'a-b_c-d_e-f', true],
+    ['one too short', 'dQw4w9WgXc', false],
+    ['one too long', 'dQw4w9WgXcQQ', false],
+    ['a path', '../../x?a=b', false],
+    ['a script', '<script>1</', false],
+    ['a blank', 'dQw4w9 gXcQ', false],
+    ['an empty text', '', false],
+    ['a number', 12345678901, false],
+  ])('takes %s (%p): %p', (_name, value, expected) => {
+    expect(isVideoId(value)).toBe(expected);
   });
 });

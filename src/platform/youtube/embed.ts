@@ -12,6 +12,17 @@ const STATE_CODES: Record<number, PlayerState> = {
   5: 'video cued',
 };
 
+// YouTube's video ids: eleven letters, digits, "-" or "_". Anything else never reaches a player,
+// so a pushed id cannot carry a path, a query or a script into the page.
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+export function isVideoId(value: unknown): value is string {
+  return typeof value === 'string' && VIDEO_ID.test(value);
+}
+
+/** YouTube's embed keeps its origin and scripts, and may open YouTube in a new tab, never the app's. */
+export const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
 export function embedUrl(videoId: string, origin?: string): string {
   const query = ['enablejsapi=1', 'playsinline=1', 'rel=0'];
   if (origin) query.push(`origin=${encodeURIComponent(origin)}`);

@@ -3,7 +3,14 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { commandMessage, embedUrl, LISTENING_MESSAGE, playerStateFromMessage } from './embed';
+import {
+  commandMessage,
+  embedUrl,
+  isVideoId,
+  LISTENING_MESSAGE,
+  PLAYER_SANDBOX,
+  playerStateFromMessage,
+} from './embed';
 import type {
   PlayerState,
   YouTubePlayer as YouTubePlayerContract,
@@ -55,13 +62,14 @@ function BrowserYouTubePlayer({
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
   return (
     <View style={[{ width, height, backgroundColor: '#000' }, style]}>
-      {videoId ? (
+      {isVideoId(videoId) ? (
         <iframe
           ref={frame}
           src={embedUrl(videoId, origin)}
           onLoad={handleLoad}
           allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
           allowFullScreen
+          sandbox={PLAYER_SANDBOX}
           title="YouTube video"
           data-testid={testID}
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}

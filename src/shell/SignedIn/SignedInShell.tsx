@@ -12,7 +12,8 @@ import { NoticeBanner } from '../notices/NoticeBanner';
 import { useShellNotices } from '../notices/useShellNotices';
 import { SCREENS, type Session } from '../screens';
 import { TabBar } from '../TabBar';
-import { TabContent } from '../TabContent';
+import { shownTab, TabContent } from '../TabContent';
+import { useTabHistory } from '../history/useTabHistory';
 import type { CaseDetails, TabEntry } from '../tabs';
 import { CONTENT_SHARE_WITH_PANEL, type FloatingState } from './shellLayout';
 import { useScreenProtection } from './useScreenProtection';
@@ -50,6 +51,7 @@ export function SignedInShell({
 }: SignedInShellProps) {
   useScreenProtection();
   const notices = useShellNotices({ role, caseDetails, currentTab, tabs, navigate });
+  useTabHistory({ tabs, shown: shownTab(tabs, currentTab), navigate, closeFloatingScreen });
   return (
     <View style={[styles.shell, { marginTop: DEVICE_SIZE === DEVICE_SIZES.MEDIUM ? 20 : 30 }]}>
       <ActiveCase caseDetails={caseDetails} />

@@ -16,6 +16,9 @@ export interface PhotoStripProps {
   onDelete: (customID: string) => void;
 }
 
+/** How far the delete button reaches past the picture's corner. */
+const CORNER_OVERHANG = 8;
+
 export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStripProps) {
   return (
     <ScrollView
@@ -56,14 +59,22 @@ export function PhotoStrip({ images, deletingPhoto, onOpen, onDelete }: PhotoStr
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: 12 },
-  content: { paddingHorizontal: 12, paddingTop: 8 },
-  item: { marginRight: 12, width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  content: { paddingHorizontal: 12 },
+  // Android gives a control no touches outside its parent, so each item reaches past the
+  // picture's corner far enough to hold the delete button.
+  item: {
+    marginRight: 12 - CORNER_OVERHANG,
+    paddingTop: CORNER_OVERHANG,
+    paddingRight: CORNER_OVERHANG,
+    width: THUMBNAIL_SIZE + CORNER_OVERHANG,
+    height: THUMBNAIL_SIZE + CORNER_OVERHANG,
+  },
   thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 10 },
   overlay: {
     position: 'absolute',
-    top: 0,
+    top: CORNER_OVERHANG,
     left: 0,
-    right: 0,
+    right: CORNER_OVERHANG,
     bottom: 0,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.55)',
@@ -72,8 +83,8 @@ const styles = StyleSheet.create({
   },
   delete: {
     position: 'absolute',
-    top: -8,
-    right: -8,
+    top: 0,
+    right: 0,
     backgroundColor: '#fff',
     borderRadius: 12,
   },

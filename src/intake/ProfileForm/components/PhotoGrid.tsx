@@ -17,12 +17,15 @@ export interface PhotoGridProps {
   testID?: string;
 }
 
+/** How far the delete button reaches past the picture's corner. */
+const CORNER_OVERHANG = 8;
+
 export function PhotoGrid({ images, onDelete, testID }: PhotoGridProps) {
   return (
     <View style={styles.grid} testID={testID}>
       {images.map((image, index) => (
         <View key={`${image.customID}-${index}`} style={styles.cell}>
-          <View>
+          <View style={styles.corner} testID={`photo-frame-${image.customID}`}>
             <Thumbnail
               base64={image.thumbnail}
               style={styles.thumb}
@@ -53,7 +56,10 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
   cell: { marginRight: 12, marginBottom: 12, alignItems: 'center' },
   thumb: { width: THUMB, height: THUMB, borderRadius: 8, backgroundColor: colors.surfaceMuted },
-  delete: { position: 'absolute', top: -8, right: -8, backgroundColor: '#fff', borderRadius: 12 },
+  // Android gives a control no touches outside its parent, so the corner button sits inside a
+  // frame that reaches past the picture's corner rather than hanging out of the picture's own box.
+  corner: { paddingTop: CORNER_OVERHANG, paddingRight: CORNER_OVERHANG },
+  delete: { position: 'absolute', top: 0, right: 0, backgroundColor: '#fff', borderRadius: 12 },
   description: {
     fontSize: 12,
     color: colors.textMuted,

@@ -7,3 +7,5 @@ import type { WebPageProps } from '../types';
 export function WebPage(props: WebPageProps) {
   return <View {...props} testID={props.testID ?? 'web-page'} />;
 }
+
+export const clearWebViewData = jest.fn(async () => undefined);

@@ -1,5 +1,7 @@
 // On the phone: react-native-zoom-toolkit's resumable zoom over the working picture, pinched and
-// panned freely within the scale limits and left where the doctor leaves it.
+// panned freely within the scale limits and left where the doctor leaves it. The library takes no
+// minimum scale under 1 (it throws while rendering), so it zooms the picture drawn at its smallest
+// size and the scales are converted both ways (toZoomViewScale, fromZoomViewScale).
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Image, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,11 +9,12 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 
 import {
   FIT_SCALE,
-  MAX_SCALE,
-  MIN_SCALE,
+  fromZoomViewScale,
   stepTransform,
+  toZoomViewScale,
   WINDOW_SIDE,
-  WORK_SIDE,
+  ZOOM_VIEW_MAX_SCALE,
+  ZOOM_VIEW_SIDE,
 } from '../../doctorProfile';
 import { CROP_ACTIONS, type CropViewProps } from './types';
 
@@ -20,14 +23,17 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
 
   useEffect(() => {
     // The view starts at its smallest scale; the whole picture should fit the window instead.
-    zoom.current?.setTransformState({ translateX: 0, translateY: 0, scale: FIT_SCALE }, false);
+    zoom.current?.setTransformState(
+      { translateX: 0, translateY: 0, scale: toZoomViewScale(FIT_SCALE) },
+      false,
+    );
   }, [uri]);
 
   useImperativeHandle(ref, () => ({
     getTransform: () => {
       const state = zoom.current?.getState();
       return state
-        ? { scale: state.scale, x: state.translateX, y: state.translateY }
+        ? { scale: fromZoomViewScale(state.scale), x: state.translateX, y: state.translateY }
         : { scale: FIT_SCALE, x: 0, y: 0 };
     },
   }));
@@ -37,11 +43,13 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
     if (!view) return;
     const { scale, translateX, translateY } = view.getState();
     const next = stepTransform(
-      { scale, x: translateX, y: translateY },
+      { scale: fromZoomViewScale(scale), x: translateX, y: translateY },
       event.nativeEvent.actionName,
     );
-    if (next)
-      view.setTransformState({ scale: next.scale, translateX: next.x, translateY: next.y }, true);
+    if (next) {
+      const state = { scale: toZoomViewScale(next.scale), translateX: next.x, translateY: next.y };
+      view.setTransformState(state, true);
+    }
   };
 
   return (
@@ -57,15 +65,16 @@ export function CropView({ uri, ref, testID }: CropViewProps) {
       <ResumableZoom
         ref={zoom}
         style={styles.window}
-        minScale={MIN_SCALE}
-        maxScale={MAX_SCALE}
+        minScale={1}
+        maxScale={ZOOM_VIEW_MAX_SCALE}
         panMode="free"
         scaleMode="clamp"
         pinchMode="free"
         tapsEnabled={false}
         decay={false}
       >
-        <Image source={{ uri }} style={styles.picture} />
+        {/* Decoded at full size and scaled when drawn, so the zoomed picture stays sharp. */}
+        <Image source={{ uri }} style={styles.picture} resizeMethod="scale" />
       </ResumableZoom>
     </GestureHandlerRootView>
   );
@@ -78,5 +87,5 @@ const styles = StyleSheet.create({
     borderRadius: WINDOW_SIDE / 2,
     overflow: 'hidden',
   },
-  picture: { width: WORK_SIDE, height: WORK_SIDE },
+  picture: { width: ZOOM_VIEW_SIDE, height: ZOOM_VIEW_SIDE },
 });

@@ -1,29 +1,24 @@
 // Appointment reminders on the phone's path: expo-notifications' own JavaScript with only its
-// native modules stood in for (jest-expo's), driven by the booking screen's pushes under a fixed
-// clock: booked schedules both reminders, moved replaces them, cancelled and sign-out remove them,
-// and permission is asked once with its reason.
-import { act } from '@testing-library/react-native';
+// native modules stood in for, driven by the booking screen's pushes under a fixed clock: booked
+// schedules both reminders, moved replaces them, cancelled and sign-out remove them, permission is
+// asked once with its reason (a system alert), and a tap on a reminder opens its tab.
+import { act, render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 // The native module objects the library itself holds (jest-expo makes a new stand-in per lookup).
+import emitter from 'expo-notifications/build/NotificationsEmitterModule';
 import presenter from 'expo-notifications/build/NotificationPresenterModule';
 import permissions from 'expo-notifications/build/NotificationPermissionsModule';
 import scheduler from 'expo-notifications/build/NotificationScheduler';
 
-import { renderScreen } from '../../../test/renderScreen';
-import { formatTimeLine } from '../../consult/Consultation/consultation';
-import { showAlert } from '../../platform/alerts';
-import { notifications } from '../../platform/notifications/index.native';
+import { formatTimeLine } from '../../src/consult/Consultation/consultation';
+import { notifications } from '../../src/platform/notifications';
 import {
   PERMISSION_REASON,
   PERMISSION_TITLE,
   useAppointmentReminders,
-} from './useAppointmentReminders';
-
-jest.mock('../../platform/alerts', () =>
-  jest.requireActual('../../platform/alerts/__mocks__/alertsMock'),
-);
-jest.mock('../../platform/notifications', () =>
-  jest.requireActual('../../platform/notifications/index.native'),
-);
+  useNotificationTaps,
+} from '../../src/shell/notices/useAppointmentReminders';
+import { renderScreen } from '../renderScreen';
 
 const NOW = Date.parse('2027-01-04T14:00:00Z');
 const MINUTE = 60_000;
@@ -81,10 +76,12 @@ function grant(status: 'granted' | 'denied' | 'undetermined') {
   });
 }
 
+let showAlert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   grant('granted');
+  showAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -131,7 +128,7 @@ it('asks once, with its reason, and schedules only after the person allows it', 
   await settle();
   expect(scheduled()).toEqual([]);
   expect(showAlert).toHaveBeenCalledTimes(1);
-  const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
+  const [title, message, buttons] = showAlert.mock.calls[0];
   expect([title, message]).toEqual([PERMISSION_TITLE, PERMISSION_REASON]);
 
   // A moved appointment while the question is open does not ask again.
@@ -159,4 +156,34 @@ it('sign-out removes every scheduled reminder and shown notification', async () 
   await notifications.cancelAll();
   expect(scheduler.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
   expect(presenter.dismissAllNotificationsAsync).toHaveBeenCalled();
+});
+
+it('a tap on a reminder opens its tab once the tab can show', async () => {
+  const navigate = jest.fn();
+  function Taps({ tabs }: { tabs: string[] }) {
+    useNotificationTaps(tabs, navigate);
+    return null;
+  }
+  const { rerender } = render(<Taps tabs={['Assistant']} />);
+  await settle();
+  const [, listener] = (emitter.addListener as jest.Mock).mock.calls.find(
+    ([event]) => event === 'onDidReceiveNotificationResponse',
+  );
+  act(() =>
+    listener({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: {
+        date: NOW,
+        request: {
+          identifier: 'appointment-1',
+          content: { title: 'Upcoming consultation', data: { url: 'orvela://tab/VOIP_Patient' } },
+          trigger: null,
+        },
+      },
+    }),
+  );
+  // After a cold start the case's tabs arrive a moment after the tap.
+  expect(navigate).not.toHaveBeenCalled();
+  rerender(<Taps tabs={['Assistant', 'VOIP_Patient']} />);
+  expect(navigate).toHaveBeenCalledWith('VOIP_Patient');
 });
