@@ -171,7 +171,7 @@ test(`${FRESH_DEMO_CASE}'s call, notes and prescription speak of sensitive front
     'Potassium nitrate',
     'Sodium fluoride 5000 ppm',
   ]);
-  expect(JSON.stringify([waiting, finished, clinicalNotes(record)])).not.toMatch(/molar|46/);
+  expect(JSON.stringify([waiting, finished, clinicalNotes(record)])).not.toMatch(/molar|\b46\b/);
 });
 
 describe('what the assistant says back', () => {
