@@ -29,9 +29,7 @@ function derive(password: string, salt: Buffer, cost: number, block: number, par
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(SALT_BYTES);
-  const hash = derive(password, salt, COST, BLOCK_SIZE, PARALLEL);
+function storedForm(salt: Buffer, hash: Buffer): string {
   return [
     SCHEME,
     COST,
@@ -40,6 +38,11 @@ export function hashPassword(password: string): string {
     salt.toString('base64'),
     hash.toString('base64'),
   ].join('$');
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return storedForm(salt, derive(password, salt, COST, BLOCK_SIZE, PARALLEL));
 }
 
 let decoy: string | undefined;
@@ -111,15 +114,7 @@ function deriveLater(
 /** hashPassword, off the main thread; rejects with HashQueueFull when the queue is full. */
 export async function hashPasswordLater(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const hash = await deriveLater(password, salt, COST, BLOCK_SIZE, PARALLEL);
-  return [
-    SCHEME,
-    COST,
-    BLOCK_SIZE,
-    PARALLEL,
-    salt.toString('base64'),
-    hash.toString('base64'),
-  ].join('$');
+  return storedForm(salt, await deriveLater(password, salt, COST, BLOCK_SIZE, PARALLEL));
 }
 
 /** verifyPassword, off the main thread; rejects with HashQueueFull when the queue is full. */
