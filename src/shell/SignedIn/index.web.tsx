@@ -12,20 +12,7 @@
 // the shell is here (`useShellReady`), and the shell then renders in the same pass, its
 // subscriptions in place before the socket opens.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Image,
-  KeyboardAvoidingView,
-  LayoutAnimation,
-  Modal,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import type { SignedInShellProps } from './SignedInShell';
@@ -43,21 +30,6 @@ const IDLE_MARGIN_MS = 4;
  * some single modules for 20 ms or more, so this stays well under a long task's 50 ms.
  */
 const SLICE_MS = 8;
-
-// Parts of the UI kit that the shell uses and the sign-in screen does not. They are in the page's
-// first script but run only when first touched, some (the animation library) for tens of ms on a
-// slow phone: touched one per step here, they are not all run inside one of the chunk's modules.
-const KIT_PARTS: (() => unknown)[] = [
-  () => Animated,
-  () => ScrollView,
-  () => FlatList,
-  () => LayoutAnimation,
-  () => PanResponder,
-  () => Modal,
-  () => Image,
-  () => Switch,
-  () => KeyboardAvoidingView,
-];
 
 type ShellModule = ReturnType<typeof import('./shellChunk').requireShell>;
 
@@ -106,7 +78,7 @@ const pause: Pause = (mode) =>
 function loadShell(): Promise<ShellModule> {
   loading ??= noteDefinedModules(() => import('./shellChunk'))
     .then(async ({ result, modules }) => {
-      await runInSlices([...KIT_PARTS, ...moduleSteps(modules)], {
+      await runInSlices(moduleSteps(modules), {
         budget: (free) =>
           wanted ? SLICE_MS : Math.min(SLICE_MS, Math.max(1, free - IDLE_MARGIN_MS)),
         hurry: () => wanted,
