@@ -47,27 +47,50 @@ export function hashPassword(password: string): string {
 
 let decoy: string | undefined;
 
+/** The hash an account without a password is checked against, so it costs as much as one. */
+function decoyHash(): string {
+  decoy ??= hashPassword('no account has this password');
+  return decoy;
+}
+
+interface StoredHash {
+  cost: number;
+  block: number;
+  parallel: number;
+  salt: Buffer;
+  expected: Buffer;
+}
+
+/** The parts of "scrypt$N$r$p$salt$hash"; null for anything else (no password, another scheme). */
+function parseStored(stored: string | null | undefined): StoredHash | null {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== SCHEME) return null;
+  const [, cost, block, parallel, salt, hash] = parts;
+  return {
+    cost: Number(cost),
+    block: Number(block),
+    parallel: Number(parallel),
+    salt: Buffer.from(salt, 'base64'),
+    expected: Buffer.from(hash, 'base64'),
+  };
+}
+
+function matches(actual: Buffer, expected: Buffer): boolean {
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
 /**
  * Whether the password matches the stored hash. An account without a password (or no account)
  * still costs one hash, so the answer's timing does not tell which e-mail addresses exist.
  */
 export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const parts = (stored ?? '').split('$');
-  if (parts.length !== 6 || parts[0] !== SCHEME) {
-    decoy ??= hashPassword('no account has this password');
-    verifyPassword(password, decoy);
+  const parsed = parseStored(stored);
+  if (!parsed) {
+    verifyPassword(password, decoyHash());
     return false;
   }
-  const [, cost, block, parallel, salt, hash] = parts;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = derive(
-    password,
-    Buffer.from(salt, 'base64'),
-    Number(cost),
-    Number(block),
-    Number(parallel),
-  );
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const { cost, block, parallel, salt, expected } = parsed;
+  return matches(derive(password, salt, cost, block, parallel), expected);
 }
 
 // ---- off the main thread ----------------------------------------------------------------------
@@ -122,20 +145,11 @@ export async function verifyPasswordLater(
   password: string,
   stored: string | null | undefined,
 ): Promise<boolean> {
-  const parts = (stored ?? '').split('$');
-  if (parts.length !== 6 || parts[0] !== SCHEME) {
-    decoy ??= hashPassword('no account has this password');
-    await verifyPasswordLater(password, decoy);
+  const parsed = parseStored(stored);
+  if (!parsed) {
+    await verifyPasswordLater(password, decoyHash());
     return false;
   }
-  const [, cost, block, parallel, salt, hash] = parts;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await deriveLater(
-    password,
-    Buffer.from(salt, 'base64'),
-    Number(cost),
-    Number(block),
-    Number(parallel),
-  );
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const { cost, block, parallel, salt, expected } = parsed;
+  return matches(await deriveLater(password, salt, cost, block, parallel), expected);
 }
